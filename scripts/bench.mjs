@@ -1,0 +1,31 @@
+// `npm run bench`: builds the app, then runs every measurement in scripts/bench/ against the
+// local data service in Chromium with the CPU slowed four times. It prints figures; it asserts nothing.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium } from '@playwright/test';
+import { criarServidor } from '../dev-server/server.mjs';
+import { caminhoChromium } from './chromium.mjs';
+
+const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+if (!process.argv.includes('--sem-build')) {
+  const r = spawnSync('npx', ['ng', 'build', '--configuration', 'local'], { cwd: raiz, stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+const dist = path.join(raiz, 'dist/nolu-app/browser');
+const navegador = await chromium.launch({ executablePath: caminhoChromium() });
+const pasta = path.join(raiz, 'scripts/bench');
+for (const arquivo of readdirSync(pasta)
+  .filter((f) => f.endsWith('.mjs'))
+  .sort()) {
+  const servidor = await criarServidor({ dist });
+  const { medir } = await import(pathToFileURL(path.join(pasta, arquivo)).href);
+  console.log(`\n# ${arquivo}`);
+  try {
+    await medir({ navegador, url: servidor.url, dist });
+  } finally {
+    await servidor.fechar();
+  }
+}
+await navegador.close();

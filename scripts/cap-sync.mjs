@@ -1,0 +1,19 @@
+// `npm run cap:sync`: builds the app and copies it into the native projects. The Capacitor CLI
+// needs Node 22, so it runs on Node 22 from the npm registry here only.
+import { spawnSync } from 'node:child_process';
+
+const passo = (cmd, args) => {
+  const r = spawnSync(cmd, args, { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+};
+passo('npx', ['ng', 'build']);
+passo('npx', [
+  '-y',
+  '-p',
+  'node@22',
+  '--',
+  'node',
+  'node_modules/@capacitor/cli/bin/capacitor',
+  'sync',
+  ...process.argv.slice(2),
+]);

@@ -1,0 +1,47 @@
+// `npm test`: lint, unit tests, browser tests; exits non-zero on any failure and ends with the
+// total line "N passed, N failed".
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+
+let falhou = false;
+const rodar = (rotulo, cmd, args) => {
+  console.log(`\n=== ${rotulo} ===`);
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  if (r.status !== 0) {
+    console.error(`${rotulo}: falhou (código ${r.status})`);
+    falhou = true;
+  }
+  return r.status === 0;
+};
+
+mkdirSync('e2e-results', { recursive: true });
+rodar('lint', 'npm', ['run', 'lint']);
+rodar('testes de unidade', 'npx', [
+  'ng',
+  'test',
+  '--watch=false',
+  '--reporters=default',
+  '--reporters=json',
+  '--output-file=e2e-results/unidade.json',
+]);
+rodar('testes no navegador', 'node', ['scripts/e2e.mjs']);
+
+const contar = () => {
+  let passou = 0;
+  let falhas = 0;
+  if (existsSync('e2e-results/unidade.json')) {
+    const u = JSON.parse(readFileSync('e2e-results/unidade.json', 'utf8'));
+    passou += u.numPassedTests ?? 0;
+    falhas += u.numFailedTests ?? 0;
+  }
+  if (existsSync('e2e-results/resultados.json')) {
+    const e = JSON.parse(readFileSync('e2e-results/resultados.json', 'utf8'));
+    passou += (e.stats?.expected ?? 0) + (e.stats?.flaky ?? 0);
+    falhas += e.stats?.unexpected ?? 0;
+  }
+  return { passou, falhas };
+};
+const { passou, falhas } = contar();
+if (falhas === 0 && falhou) console.log('Uma etapa falhou antes de contar os testes.');
+console.log(`${passou} passed, ${falhas + (falhou && falhas === 0 ? 1 : 0)} failed`);
+process.exit(falhou ? 1 : 0);

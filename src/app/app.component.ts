@@ -1,0 +1,210 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  Injector,
+  OnInit,
+  viewChild,
+} from '@angular/core';
+
+import { AlertController, IonApp, IonNav } from '@ionic/angular';
+import type { ModalController } from '@ionic/angular';
+import { TabsPage } from '../pages/tabs/tabs';
+import { environment } from '../environments/environment';
+import { AnalyticsMovel, RastreadorWeb } from './plataforma/analytics';
+import { Armazenamento } from './plataforma/armazenamento';
+import { AppsInstalados, Compartilhamento } from './plataforma/compartilhamento';
+import { Dispositivo } from './plataforma/dispositivo';
+import { InfoApp } from './plataforma/info-app';
+import { BotaoVoltar } from './plataforma/nativo';
+import { Navegador } from './plataforma/navegador';
+import { Push } from './plataforma/push';
+import { GeradorUuid } from './plataforma/uuid';
+import { definirLocaleDatas } from './shared/datas';
+import { Eventos } from './shared/eventos';
+import { APP_NOME, LoggerService } from './shared/logger.service';
+import { Navegacao } from './shared/navegacao';
+import * as extras from './app.extras';
+
+const CHAVE_USUARIO_ANALYTICS = 'usuario_id_analytics';
+
+// Looked for in this order: a loading indicator, a modal, a toast, any other overlay.
+const OVERLAYS = [
+  'ion-loading',
+  'ion-modal',
+  'ion-toast',
+  'ion-alert, ion-action-sheet, ion-popover, ion-picker',
+];
+
+type ElementoOverlay = HTMLElement & { dismiss(): Promise<boolean> };
+
+/** The overlay showing on top, if any. */
+export function overlayAberto(raiz: ParentNode = document): ElementoOverlay | undefined {
+  for (const seletor of OVERLAYS) {
+    const abertos = [...raiz.querySelectorAll<ElementoOverlay>(seletor)].filter(
+      (el) => !el.classList.contains('overlay-hidden'),
+    );
+    if (abertos.length) return abertos[abertos.length - 1];
+  }
+  return undefined;
+}
+
+/** The root component: the root stack, the platform-ready sequence and the back-button action. */
+@Component({
+  selector: 'app-root',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonNav],
+  template: `<ion-app><ion-nav #noluNav [root]="rootPage"></ion-nav></ion-app>`,
+})
+export class MyApp implements OnInit, AfterViewInit {
+  readonly rootPage = TabsPage;
+  usuarioAnalytics?: string;
+  versao?: string;
+
+  readonly plataforma = inject(Dispositivo);
+  readonly alertCtrl = inject(AlertController);
+  readonly armazenamento = inject(Armazenamento);
+  readonly infoApp = inject(InfoApp);
+  readonly compartilhamento = inject(Compartilhamento);
+  readonly appsInstalados = inject(AppsInstalados);
+  readonly navegacao = inject(Navegacao);
+  readonly eventos = inject(Eventos);
+  readonly logger = inject(LoggerService);
+  readonly navegador = inject(Navegador);
+  readonly push = inject(Push);
+  readonly analytics = inject(AnalyticsMovel);
+  readonly rastreador = inject(RastreadorWeb);
+  private readonly injector = inject(Injector);
+  private readonly botaoVoltar = inject(BotaoVoltar);
+  private readonly uuid = inject(GeradorUuid);
+  private readonly nav = viewChild.required(IonNav, { read: ElementRef });
+
+  constructor() {
+    void this.plataforma.ready().then(() => this.aoFicarPronto());
+  }
+
+  ngOnInit(): void {
+    extras.inscricaoPrimeiroInicio(this);
+  }
+
+  ngAfterViewInit(): void {
+    this.navegacao.registrarRaiz(this.nav().nativeElement as HTMLElement);
+  }
+
+  /** The modal factory, loaded on first use so overlays stay out of the first screen's code. */
+  async modalCtrl(): Promise<ModalController> {
+    const { ModalController } = await import('@ionic/angular/modal-controller');
+    return this.injector.get(ModalController);
+  }
+
+  errorRequestPermission(): void {
+    console.warn('Falha ao solicitar permissão');
+  }
+
+  pegarVersao(): void {
+    this.infoApp.versao().then(
+      (v) => (this.versao = v),
+      () => undefined,
+    );
+  }
+
+  async abreNotificacoes(): Promise<void> {
+    const { AtualizacoesPage } = await import('../pages/atualizacoes/atualizacoes');
+    await this.navegacao.raiz?.push(AtualizacoesPage);
+  }
+
+  async verificaEnvio(): Promise<void> {
+    await this.armazenamento.get('pesquisa_satisfacao_enviada').catch(() => undefined);
+  }
+
+  private aoFicarPronto(): void {
+    definirLocaleDatas('pt-br');
+    if (this.plataforma.isDevice()) {
+      this.pegarVersao();
+      if (this.plataforma.is('android')) {
+        this.push.pedirPermissaoAndroid().then(
+          () => extras.setupNotifications(this),
+          () => this.errorRequestPermission(),
+        );
+      } else {
+        extras.setupNotifications(this);
+      }
+    }
+    this.botaoVoltar.registrar(() => void this.acaoVoltar());
+    this.armazenamento.get<string>(CHAVE_USUARIO_ANALYTICS).then(
+      (guardado) => {
+        let id = guardado;
+        if (id === null || id === undefined) {
+          id = this.uuid.gerar();
+          this.armazenamento.set(CHAVE_USUARIO_ANALYTICS, id).catch((erro: unknown) => console.error(erro));
+        }
+        this.usuarioAnalytics = id;
+        if (!this.plataforma.isDevice()) return;
+        this.infoApp.versao().then(
+          (versao) => {
+            this.rastreador.comando('create', environment.analytics.idPropriedadeWeb, {
+              userId: id,
+              cookieDomain: 'none',
+            });
+            this.rastreador.comando('set', 'appVersion', versao);
+            this.rastreador.comando('set', 'appName', APP_NOME);
+          },
+          () => undefined,
+        );
+      },
+      () => undefined,
+    );
+  }
+
+  /** The hardware back button; the first step that applies acts. */
+  async acaoVoltar(): Promise<void> {
+    const overlay = overlayAberto();
+    if (overlay) {
+      await overlay.dismiss();
+      return;
+    }
+    const menu = document.querySelector<
+      HTMLElement & { isOpen(): Promise<boolean>; close(): Promise<boolean> }
+    >('ion-menu');
+    if (menu && (await menu.isOpen())) {
+      await menu.close();
+      return;
+    }
+    const raiz = this.navegacao.raiz;
+    if (raiz && (await raiz.componenteAtivo()) !== TabsPage) {
+      if (await raiz.canGoBack()) await raiz.pop();
+      return;
+    }
+    const aba = this.navegacao.abaSelecionada();
+    if (!aba) return;
+    if (!(await aba.canGoBack()) && this.plataforma.is('android')) {
+      this.eventos.publish('botao_voltar_android_acionado_pag_inicio', aba);
+    } else {
+      this.eventos.publish('botao_voltar_android_acionado_pag_interna', aba);
+    }
+  }
+
+  shareLink(): Promise<void> {
+    return extras.shareLink(this);
+  }
+  shareLinkSocial(tipo: number): Promise<void> {
+    return extras.shareLinkSocial(this, tipo);
+  }
+  launch(url: number): Promise<void> {
+    return extras.launch(this, url);
+  }
+  enviaQuestionario(formulario: unknown): void {
+    extras.enviaQuestionario(this, formulario);
+  }
+  carregaQuestionario(): Promise<void> {
+    return extras.carregaQuestionario(this);
+  }
+  apresentaPesquisaAvaliacao(): Promise<void> {
+    return extras.apresentaPesquisaAvaliacao(this);
+  }
+  setNotification(): void {
+    extras.setNotification(this);
+  }
+}

@@ -1,0 +1,40 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { Injector, NgModule, provideZonelessChangeDetection } from '@angular/core';
+import { BrowserModule } from '@angular/platform-browser';
+import { provideIonicAngular } from '@ionic/angular';
+import { MyApp } from './app.component';
+import { providePlataforma } from './plataforma';
+import { ConexaoInternet } from './shared/conexao.service';
+import { LOCAL_CACHE_VERSION } from './shared/local-cache.service';
+import { LoggerService } from './shared/logger.service';
+import { Utility } from './shared/utility';
+
+/** The root module: bootstraps MyApp and hands its injector to the classes `Page` looks up. */
+@NgModule({
+  imports: [BrowserModule, MyApp],
+  providers: [
+    provideZonelessChangeDetection(),
+    provideHttpClient(withFetch()),
+    provideIonicAngular({
+      useSetInputAPI: true,
+      backButtonText: 'Voltar',
+      mode: 'md',
+      scrollAssist: false,
+      scrollPadding: false,
+      inputBlurring: false,
+    }),
+    ...providePlataforma(),
+    { provide: LOCAL_CACHE_VERSION, useValue: 3 },
+    ConexaoInternet,
+    Utility,
+    LoggerService,
+  ],
+  bootstrap: [MyApp],
+})
+export class AppModule {
+  constructor(readonly injector: Injector) {
+    ConexaoInternet.injector = injector;
+    LoggerService.injector = injector;
+    Utility.injector = injector;
+  }
+}

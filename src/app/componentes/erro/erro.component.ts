@@ -1,0 +1,70 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { AlertController, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
+import { ConexaoInternet } from '../../shared/conexao.service';
+import { MENSAGEM_ERRO_CONEXAO } from '../../../pages/page';
+
+/** The connection-failure panel; the hosting screen binds a tap on it to its retry. */
+@Component({
+  selector: 'pagina-erro',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon],
+  template: `
+    <button type="button" class="painel" [attr.aria-label]="mensagem() + '. Toque para tentar novamente'">
+      <p class="mensagem">{{ mensagem() }}</p>
+      <span class="retentar"><ion-icon name="refresh" aria-hidden="true"></ion-icon></span>
+    </button>
+  `,
+  styles: `
+    :host {
+      display: block;
+      padding: 24px 16px;
+    }
+    .painel {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      width: 100%;
+      background: none;
+      border: 0;
+      color: #333;
+      font: inherit;
+      cursor: pointer;
+    }
+    .mensagem {
+      text-align: center;
+      margin: 0 0 16px;
+    }
+    .retentar {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 56px;
+      height: 56px;
+      border-radius: 50%;
+      background: #0d4768;
+      color: #fff;
+      font-size: 28px;
+    }
+  `,
+})
+export class ErroComponent {
+  readonly mensagem = input<string>('');
+  private readonly conexao = inject(ConexaoInternet);
+  private readonly alertCtrl = inject(AlertController);
+
+  constructor() {
+    addIcons({ refresh });
+  }
+
+  async dismiss(): Promise<void> {
+    if (this.conexao.isConexaoAtiva()) return;
+    const alerta = await this.alertCtrl.create({
+      header: 'Erro',
+      subHeader: MENSAGEM_ERRO_CONEXAO,
+      buttons: ['OK'],
+    });
+    await alerta.present();
+  }
+}

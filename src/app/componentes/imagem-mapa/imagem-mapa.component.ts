@@ -1,0 +1,8 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+@Component({
+  selector: 'imagem-mapa',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: ``,
+})
+export class ImagemMapaComponent {}

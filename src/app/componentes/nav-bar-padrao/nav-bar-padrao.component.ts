@@ -1,0 +1,107 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  OnChanges,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronBack, close, search } from 'ionicons/icons';
+import { Eventos } from '../../shared/eventos';
+import { Navegacao, PilhaNavegacao, pilhaDoElemento } from '../../shared/navegacao';
+import { PesquisaComponent } from '../pesquisa/pesquisa.component';
+
+/** The standard header bar: the logo, the search toggle and, on pushed screens, the back arrow. */
+@Component({
+  selector: 'nav-bar-padrao',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, PesquisaComponent],
+  templateUrl: './nav-bar-padrao.component.html',
+  styleUrl: './nav-bar-padrao.component.scss',
+})
+export class NavBarPadraoComponent implements OnInit, OnChanges, AfterViewInit {
+  readonly titulo = input<string>();
+  readonly icone = input<string>();
+  readonly flagAtualiza = input<number | string | undefined>();
+
+  readonly botaoAtivo = signal(false);
+  readonly mode = signal<'ios' | 'md'>('ios');
+  readonly podeVoltar = signal(false);
+  private notifications = '';
+
+  private readonly eventos = inject(Eventos);
+  private readonly navegacao = inject(Navegacao);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
+  private pilha?: PilhaNavegacao;
+
+  constructor() {
+    addIcons({ search, close, chevronBack });
+  }
+
+  get subTela(): boolean {
+    return (
+      Number(this.flagAtualiza()) === 0 && this.flagAtualiza() !== undefined && this.flagAtualiza() !== ''
+    );
+  }
+
+  ngOnInit(): void {
+    this.setBackButtonAction();
+    this.eventos.subscribe(
+      'acionar_botao_cancela_busca',
+      () => {
+        this.botaoAtivo.set(false);
+        this.eventos.publish('botao_pesquisa', false);
+      },
+      this.destroyRef,
+    );
+  }
+
+  ngAfterViewInit(): void {
+    this.pilha = pilhaDoElemento(this.elemento.nativeElement);
+    void this.pilha?.canGoBack().then((pode) => this.podeVoltar.set(pode));
+  }
+
+  ngOnChanges(): void {
+    this.botaoAtivo.set(false);
+  }
+
+  /** The back arrow pops the stack that holds the screen. */
+  setBackButtonAction(): void {
+    // the arrow's tap is bound in the template to voltar()
+  }
+
+  voltar(): void {
+    void (this.pilha ?? pilhaDoElemento(this.elemento.nativeElement))?.pop({ direction: 'forward' });
+  }
+
+  abreFechaBusca(): void {
+    if (!this.botaoAtivo()) {
+      this.mode.set('md');
+      this.botaoAtivo.set(true);
+    } else {
+      this.botaoAtivo.set(false);
+      this.mode.set('ios');
+    }
+    this.eventos.publish('botao_pesquisa', this.botaoAtivo());
+  }
+
+  async abrirTelaNotificacoes(): Promise<void> {
+    const { AtualizacoesPage } = await import('../../../pages/atualizacoes/atualizacoes');
+    await (this.pilha ?? this.navegacao.ativa())?.push(AtualizacoesPage);
+  }
+
+  setNotificacao(icone: string): void {
+    this.notifications = icone;
+  }
+
+  getNotificacao(): string {
+    return this.notifications;
+  }
+}

@@ -1,0 +1,8 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+
+@Component({
+  selector: 'popclock',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: ``,
+})
+export class PopclockComponent {}

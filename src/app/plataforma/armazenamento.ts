@@ -1,0 +1,69 @@
+import { Injectable } from '@angular/core';
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * The asynchronous key-value store of the app's small settings. A value keeps its kind
+ * (number, boolean, text, record); a key never written reads as null. It is not web storage,
+ * so clearing web storage leaves it intact.
+ */
+export abstract class Armazenamento {
+  abstract get<T = unknown>(chave: string): Promise<T | null>;
+  abstract set(chave: string, valor: unknown): Promise<void>;
+  abstract remove(chave: string): Promise<void>;
+}
+
+@Injectable()
+export class ArmazenamentoCapacitor extends Armazenamento {
+  override async get<T>(chave: string): Promise<T | null> {
+    const { value } = await Preferences.get({ key: chave });
+    return value === null ? null : (JSON.parse(value) as T);
+  }
+  override async set(chave: string, valor: unknown): Promise<void> {
+    await Preferences.set({ key: chave, value: JSON.stringify(valor) });
+  }
+  override async remove(chave: string): Promise<void> {
+    await Preferences.remove({ key: chave });
+  }
+}
+
+const BANCO = 'nolu-armazenamento';
+const TABELA = 'valores';
+
+/** IndexedDB store of the browser build. */
+@Injectable()
+export class ArmazenamentoNavegador extends Armazenamento {
+  private banco?: Promise<IDBDatabase>;
+
+  private abrir(): Promise<IDBDatabase> {
+    this.banco ??= new Promise<IDBDatabase>((resolve, reject) => {
+      const pedido = indexedDB.open(BANCO, 1);
+      pedido.onupgradeneeded = () => pedido.result.createObjectStore(TABELA);
+      pedido.onsuccess = () => resolve(pedido.result);
+      pedido.onerror = () => reject(pedido.error);
+    }).catch((erro) => {
+      this.banco = undefined;
+      throw erro;
+    });
+    return this.banco;
+  }
+
+  private async executar<T>(modo: IDBTransactionMode, passo: (t: IDBObjectStore) => IDBRequest): Promise<T> {
+    const banco = await this.abrir();
+    return new Promise<T>((resolve, reject) => {
+      const pedido = passo(banco.transaction(TABELA, modo).objectStore(TABELA));
+      pedido.onsuccess = () => resolve(pedido.result as T);
+      pedido.onerror = () => reject(pedido.error);
+    });
+  }
+
+  override async get<T>(chave: string): Promise<T | null> {
+    const valor = await this.executar<T | undefined>('readonly', (t) => t.get(chave));
+    return valor === undefined ? null : valor;
+  }
+  override async set(chave: string, valor: unknown): Promise<void> {
+    await this.executar('readwrite', (t) => t.put(valor, chave));
+  }
+  override async remove(chave: string): Promise<void> {
+    await this.executar('readwrite', (t) => t.delete(chave));
+  }
+}

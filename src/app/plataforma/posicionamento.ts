@@ -1,0 +1,91 @@
+import { Injectable } from '@angular/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Geolocation } from '@capacitor/geolocation';
+import type { NativeGeocoderPlugin } from '@capgo/nativegeocoder';
+
+export interface Posicao {
+  latitude: number;
+  longitude: number;
+}
+
+export interface OpcoesPosicao {
+  enableHighAccuracy: boolean;
+  timeout: number;
+}
+
+/** One position fix. Rejects on failure and when no fix came within the time-out. */
+export abstract class Posicionamento {
+  abstract obterPosicao(opcoes: OpcoesPosicao): Promise<Posicao>;
+}
+
+/** Bounds a pending fix by a time-out of our own: plugins do not always honour theirs. */
+export function comLimite<T>(promessa: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('Tempo esgotado ao obter a posição')), ms);
+    promessa.then(
+      (v) => {
+        clearTimeout(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearTimeout(timer);
+        reject(e);
+      },
+    );
+  });
+}
+
+@Injectable()
+export class PosicionamentoCapacitor extends Posicionamento {
+  override async obterPosicao(opcoes: OpcoesPosicao): Promise<Posicao> {
+    const p = await comLimite(Geolocation.getCurrentPosition(opcoes), opcoes.timeout);
+    return { latitude: p.coords.latitude, longitude: p.coords.longitude };
+  }
+}
+
+@Injectable()
+export class PosicionamentoNavegador extends Posicionamento {
+  override obterPosicao(opcoes: OpcoesPosicao): Promise<Posicao> {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      return Promise.reject(new Error('Posicionamento indisponível'));
+    }
+    const fix = new Promise<Posicao>((resolve, reject) =>
+      navigator.geolocation.getCurrentPosition(
+        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+        (e) => reject(new Error(e.message)),
+        opcoes,
+      ),
+    );
+    return comLimite(fix, opcoes.timeout);
+  }
+}
+
+export interface EnderecoGeocodificado {
+  locality?: string;
+  administrativeArea?: string;
+}
+
+/** Reverse geocoding of a position into addresses, nearest first. */
+export abstract class Geocodificador {
+  abstract reverso(latitude: number, longitude: number): Promise<EnderecoGeocodificado[]>;
+}
+
+@Injectable()
+export class GeocodificadorCapacitor extends Geocodificador {
+  private readonly plugin = Capacitor.isNativePlatform()
+    ? registerPlugin<NativeGeocoderPlugin>('NativeGeocoder')
+    : undefined;
+
+  override async reverso(latitude: number, longitude: number): Promise<EnderecoGeocodificado[]> {
+    if (!this.plugin) throw new Error('Geocodificação indisponível');
+    const { addresses } = await this.plugin.reverseGeocode({ latitude, longitude, maxResults: 1 });
+    return addresses;
+  }
+}
+
+@Injectable()
+export class GeocodificadorNavegador extends Geocodificador {
+  override reverso(_latitude: number, _longitude: number): Promise<EnderecoGeocodificado[]> {
+    return Promise.reject(new Error('Geocodificação indisponível no navegador'));
+  }
+}

@@ -1,0 +1,26 @@
+import { ControleFake, TipoFake } from './fakes';
+
+declare global {
+  interface Window {
+    __noluFake?: ControleFake;
+    __noluFakeInicial?: Partial<{ armazenamento: Record<string, unknown>; conexao: string; versao: string }>;
+  }
+}
+
+/**
+ * Local builds only: `?simular=android|ios|ipad|navegador` runs the app on the platform fakes,
+ * reachable as `window.__noluFake` so browser tests can press the back button, deliver
+ * notifications or answer positioning.
+ */
+export function criarSimulacao(busca: string): ControleFake | undefined {
+  const tipo = new URLSearchParams(busca).get('simular') as TipoFake | null;
+  if (!tipo || !['android', 'ios', 'ipad', 'navegador'].includes(tipo)) return undefined;
+  const controle = new ControleFake(tipo);
+  const inicial = window.__noluFakeInicial;
+  for (const [chave, valor] of Object.entries(inicial?.armazenamento ?? {}))
+    controle.armazenamento.set(chave, valor);
+  if (inicial?.conexao !== undefined) controle.conexao = inicial.conexao;
+  if (inicial?.versao !== undefined) controle.versao = inicial.versao;
+  window.__noluFake = controle;
+  return controle;
+}

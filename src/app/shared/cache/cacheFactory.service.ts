@@ -1,0 +1,23 @@
+import { BasicLRUCache } from './basic-lru-cache.model';
+
+/** Registry of named caches. */
+export class CacheFactory {
+  static readonly LIMITE_PADRAO = 50;
+  private static readonly registro = new Map<string, BasicLRUCache<any>>();
+
+  static createCache<T = unknown>(nome: string, limite?: number): BasicLRUCache<T> {
+    const cache = new BasicLRUCache<T>(limite || CacheFactory.LIMITE_PADRAO);
+    CacheFactory.registro.set(nome, cache);
+    return cache;
+  }
+
+  static getCache<T = unknown>(nome: string): BasicLRUCache<T> {
+    return (
+      (CacheFactory.registro.get(nome) as BasicLRUCache<T> | undefined) ?? CacheFactory.createCache<T>(nome)
+    );
+  }
+
+  static hasCache(nome: string): boolean {
+    return CacheFactory.registro.has(nome);
+  }
+}

@@ -1,0 +1,62 @@
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import { ArmazenamentoWeb } from '../plataforma/armazenamento-web';
+
+export const LOCAL_CACHE_VERSION = new InjectionToken<number>('LOCAL_CACHE_VERSION', {
+  providedIn: 'root',
+  factory: () => 3,
+});
+
+const CHAVE_VERSAO = 'LOCAL_CACHE_VERSION';
+
+/**
+ * Guards web storage with a version: a stored version other than the configured one clears
+ * web storage once. Also a namespaced cache over web storage, which nothing uses.
+ */
+@Injectable({ providedIn: 'root' })
+export class LocalCacheService {
+  private readonly web = inject(ArmazenamentoWeb);
+  private readonly memoria = new Map<string, unknown>();
+
+  constructor() {
+    const versao = inject(LOCAL_CACHE_VERSION);
+    const guardada = this.web.getItem(CHAVE_VERSAO);
+    if (guardada === null || String(guardada) !== String(versao)) {
+      this.web.clear();
+      this.web.setItem(CHAVE_VERSAO, String(versao));
+    }
+  }
+
+  private chave(namespace: string, chave: unknown): string {
+    return `${namespace}:${String(chave)}`;
+  }
+
+  set(namespace: string, chave: unknown, valor: unknown, persistir = true): void {
+    const composta = this.chave(namespace, chave);
+    this.memoria.set(composta, valor);
+    if (persistir) this.web.setItem(composta, comprimir(JSON.stringify(valor)));
+  }
+
+  get<T = unknown>(namespace: string, chave: unknown): T | undefined {
+    const composta = this.chave(namespace, chave);
+    const emMemoria = this.memoria.get(composta);
+    if (emMemoria) return emMemoria as T;
+    const texto = this.web.getItem(composta);
+    return texto === null ? undefined : (JSON.parse(descomprimir(texto)) as T);
+  }
+
+  remove(namespace: string, chave: unknown): void {
+    this.web.removeItem(this.chave(namespace, chave));
+  }
+
+  clear(): void {
+    this.web.clear();
+  }
+}
+
+// Run-length form of the JSON text: enough for the small values this cache was meant for.
+function comprimir(texto: string): string {
+  return texto.replace(/(.)\1{3,}/g, (run, c: string) => `\u0000${c}${run.length}\u0000`);
+}
+function descomprimir(texto: string): string {
+  return texto.replace(/\u0000(.)(\d+)\u0000/g, (_m, c: string, n: string) => c.repeat(Number(n)));
+}

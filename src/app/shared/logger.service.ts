@@ -1,0 +1,127 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable, Injector } from '@angular/core';
+import { firstValueFrom, map, Observable } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { AnalyticsMovel, RastreadorWeb } from '../plataforma/analytics';
+import { Armazenamento } from '../plataforma/armazenamento';
+import { Dispositivo } from '../plataforma/dispositivo';
+import { InfoApp } from '../plataforma/info-app';
+import { GeradorUuid } from '../plataforma/uuid';
+import { comQuery } from './http';
+
+export const APP_NOME = 'DIVUzav';
+const CHAVE_ID_APP = 'usuario_id_app';
+
+/** The usage log of the data service. Works on a device only; elsewhere every call does nothing. */
+@Injectable({ providedIn: 'root' })
+export class LoggerService {
+  static injector: Injector;
+
+  private readonly http = inject(HttpClient);
+  private readonly armazenamento = inject(Armazenamento);
+  private readonly plataforma = inject(Dispositivo);
+  private readonly infoApp = inject(InfoApp);
+  private readonly uuid = inject(GeradorUuid);
+  private readonly rastreador = inject(RastreadorWeb);
+  private readonly analytics = inject(AnalyticsMovel);
+  // One pending read of the per-install id, so events that start together share one id.
+  private idInstalacao?: Promise<string>;
+
+  registraEvento(ev: string, item: string, dados?: unknown, indice?: unknown, url?: unknown): void {
+    if (!this.plataforma.isDevice()) return;
+    void this.enviar(ev, item, dados, indice, url);
+  }
+
+  registraBusca(termo: string): void {
+    this.registraEvento('global_search', termo);
+  }
+
+  registraVisitaPagina(titulo: string): void {
+    this.registraEvento('page_view', titulo);
+  }
+
+  getIpDispositivo(): Observable<string> | undefined {
+    if (!this.plataforma.isDevice()) return undefined;
+    return this.http
+      .get<{ ip: string }>(comQuery(`${environment.servicoIp}/`, [['format', 'json']]))
+      .pipe(map((r) => r.ip));
+  }
+
+  registrarTermoBusca(termo: string, _endereco: string): Observable<unknown> | undefined {
+    if (!this.plataforma.isDevice()) return undefined;
+    const agente = this.plataforma.is('android') ? 'Android' : 'iOs';
+    return this.http.get(
+      comQuery(`${environment.servicoDados}/api/v1/loggerApp/`, [
+        ['app', APP_NOME],
+        ['termo', termo],
+        ['feature', 2],
+        ['userAgent', agente],
+      ]),
+    );
+  }
+
+  /** The analytics half of opening an external link on a device (the caller opens the link first). */
+  registrarLinkExterno(rotulo: string): void {
+    this.rastreador.comando('send', 'event', 'acesso_link_externo', rotulo, 'Acesso link externo');
+    this.analytics
+      .registrarEvento('external_link', { action: rotulo, label: 'Acesso link externo' })
+      .catch((erro: unknown) => console.error(erro));
+    this.registraEvento('external_link', rotulo);
+  }
+
+  private idDaInstalacao(): Promise<string> {
+    this.idInstalacao ??= this.armazenamento.get<string>(CHAVE_ID_APP).then((id) => {
+      if (id !== null && id !== undefined) return id;
+      const novo = this.uuid.gerar();
+      this.armazenamento.set(CHAVE_ID_APP, novo).catch((erro: unknown) => console.error(erro));
+      return novo;
+    });
+    this.idInstalacao.catch(() => (this.idInstalacao = undefined));
+    return this.idInstalacao;
+  }
+
+  private async enviar(
+    ev: string,
+    item: string,
+    dados: unknown,
+    indice: unknown,
+    url: unknown,
+  ): Promise<void> {
+    let idDispositivo: string;
+    let versao: string;
+    try {
+      idDispositivo = await this.idDaInstalacao();
+      versao = await this.infoApp.versao();
+    } catch {
+      return;
+    }
+    const dispositivo = this.plataforma.is('android')
+      ? 'Android'
+      : this.plataforma.is('ios')
+        ? 'iOs'
+        : undefined;
+    let ip: string | undefined;
+    try {
+      const pedido = this.getIpDispositivo();
+      ip = pedido ? await firstValueFrom(pedido) : undefined;
+    } catch (erro) {
+      console.error(erro);
+    }
+    const dado = (v: unknown) => (v === null ? undefined : v);
+    const endereco = comQuery(`${environment.servicoDados}/api/v1/loggerApp/`, [
+      ['app', APP_NOME],
+      ['version', versao],
+      ['device', dispositivo],
+      ['device_id', idDispositivo],
+      ['user_ip', ip],
+      ['ev', ev],
+      ['event_item', item],
+      ['indice', dado(indice)],
+      ['url', dado(url)],
+      ['data', dado(dados)],
+    ]);
+    this.http
+      .get(endereco, { responseType: 'text' })
+      .subscribe({ error: (erro: unknown) => console.error(erro) });
+  }
+}

@@ -1,0 +1,26 @@
+import { calculaNumDigitos, retiraAcentos } from './utils';
+
+describe('retiraAcentos', () => {
+  it.each([
+    ['São Paulo', 'Sao Paulo'],
+    ['Goiás', 'Goias'],
+    ['ÁGUA', 'aGUA'],
+    ['sem acentos', 'sem acentos'],
+    ['Çñü', 'cnü'],
+  ])('%s → %s', (entrada, saida) => expect(retiraAcentos(entrada)).toBe(saida));
+});
+
+describe('calculaNumDigitos', () => {
+  it.each<[number | string | null, number]>([
+    [0, 1],
+    [7, 1],
+    [35, 2],
+    [3550308, 7],
+    ['3550308', 7],
+    [-35, 2],
+    [0.5, 1],
+    [null, 1],
+  ])('%s → %i', (entrada, saida) => expect(calculaNumDigitos(entrada)).toBe(saida));
+
+  it('um texto que não é número não dá nível', () => expect(calculaNumDigitos('abc')).toBeNaN());
+});

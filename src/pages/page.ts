@@ -1,0 +1,175 @@
+import { DestroyRef, Directive, ElementRef, inject, OnInit, signal, viewChild } from '@angular/core';
+import { ConexaoInternet } from '../app/shared/conexao.service';
+import { LoggerService } from '../app/shared/logger.service';
+import { PilhaNavegacao, pilhaDoElemento } from '../app/shared/navegacao';
+import { Utility } from '../app/shared/utility';
+
+/** What `Page` drives of the embedded search result list. */
+export interface ListaResultadosPesquisa {
+  isSelecionandoFiltro(): boolean;
+  carregarMaisDados(evento: EventoInfiniteScroll): void;
+}
+
+export interface EventoInfiniteScroll {
+  target: { complete(): void | Promise<void> };
+}
+
+export interface ControleRefresher {
+  complete(): void | Promise<void>;
+}
+
+export const MENSAGEM_ERRO_CONEXAO = 'Não foi possível estabelecer conexão com a internet.Tente novamente';
+
+/** The base of the eight titled screens. */
+@Directive()
+export abstract class Page implements OnInit {
+  readonly carregando = signal(false);
+  readonly pesquisando = signal(false);
+  tituloPagina = '';
+  readonly buscaMode = signal(false);
+  readonly falhaConexao = signal(false);
+  protected readonly _conexaoServ = ConexaoInternet.injector.get(ConexaoInternet);
+  protected readonly _logger = LoggerService.injector.get(LoggerService);
+  protected readonly utility = Utility.injector.get(Utility);
+  protected readonly alertCtrl = this.utility.getAlertController();
+  protected readonly analyticsMovel = this.utility.analyticsMovel;
+  readonly currentStyles = signal<Record<string, string> | null>(null);
+  readonly resultadoPesquisa = viewChild<ListaResultadosPesquisa>('resultadoPesquisa');
+
+  protected readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
+  protected readonly destroyRef = inject(DestroyRef);
+  protected readonly eventos = this.utility.gerenciarEventos();
+
+  constructor() {
+    const ate = this.destroyRef;
+    this.eventos.subscribe('pesquisa_iniciada', () => this.pesquisando.set(true), ate);
+    this.eventos.subscribe('pesquisa_cancelada', () => this.pesquisando.set(false), ate);
+    this.eventos.subscribe('mudanca_tab', () => this.pesquisando.set(false), ate);
+    this.eventos.subscribe('botao_pesquisa', (aberta: boolean) => this.aoAlternarBusca(aberta), ate);
+    this.eventos.subscribe(
+      'botao_voltar_android_acionado_pag_inicio',
+      (p: PilhaNavegacao) => this.voltarNoInicio(p),
+      ate,
+    );
+    this.eventos.subscribe(
+      'botao_voltar_android_acionado_pag_interna',
+      (p: PilhaNavegacao) => this.voltarNaInterna(p),
+      ate,
+    );
+  }
+
+  /** The screen's load. */
+  abstract inicializaPagina(): void;
+
+  ngOnInit(): void {
+    this.inicializaPagina();
+  }
+
+  /** On every entry of the screen. */
+  ionViewDidEnter(): void {
+    this.currentStyles.set(null);
+    this.pesquisando.set(false);
+    const plataforma = this.utility.getPlatform();
+    if (!plataforma.isDevice() || !this.tituloPagina) return;
+    const titulo = this.tituloPagina;
+    const rastreador = this.utility.rastreadorWeb;
+    rastreador.comando('set', 'page', `/${titulo}`);
+    rastreador.comando('set', 'checkProtocolTask', () => undefined);
+    rastreador.comando('send', 'pageview');
+    this.analyticsMovel
+      .definirTela(titulo)
+      .then(() => this.analyticsMovel.registrarEvento('page_view', { page: `/${titulo}` }))
+      .catch((erro: unknown) => console.error(erro));
+    this._logger.registraVisitaPagina(titulo);
+  }
+
+  /** The screen's error hook. */
+  trataErro(_mensagem?: unknown): void {
+    // the base screens report nothing
+  }
+
+  doRefresh(refresher: ControleRefresher): void {
+    this.limparCache();
+    setTimeout(() => {
+      this.inicializaPagina();
+      void refresher.complete();
+    }, 2000);
+  }
+
+  voltar(): void {
+    void this.utility.getNavController()?.pop();
+  }
+
+  carregarMaisDados(evento: EventoInfiniteScroll): void {
+    const lista = this.resultadoPesquisa();
+    if (lista) lista.carregarMaisDados(evento);
+    else void evento.target.complete();
+  }
+
+  limparCache(): void {
+    // only the news screen keeps a cache of its own
+  }
+
+  tentarNovamente(): void {
+    if (this._conexaoServ.isConexaoAtiva()) {
+      this.falhaConexao.set(false);
+      this.inicializaPagina();
+    } else {
+      void this.alertaSemConexao();
+    }
+  }
+
+  /** The alert of a retry without a connection. */
+  protected async alertaSemConexao(): Promise<void> {
+    const alerta = await this.alertCtrl.create({
+      header: 'Erro',
+      subHeader: MENSAGEM_ERRO_CONEXAO,
+      buttons: ['OK'],
+    });
+    await alerta.present();
+  }
+
+  /** The stack that holds this screen. */
+  protected pilha(): PilhaNavegacao | undefined {
+    return pilhaDoElemento(this.elemento.nativeElement);
+  }
+
+  private aoAlternarBusca(aberta: boolean): void {
+    this.buscaMode.set(aberta);
+    this.currentStyles.set({ 'margin-top': aberta ? '17%' : '0' });
+    if (!aberta) this.eventos.publish('cancela_busca');
+  }
+
+  private voltarNoInicio(pilha: PilhaNavegacao): void {
+    if (this.tituloPagina !== pilha.tabTitle) return;
+    const evento = acaoVoltarNoInicio({
+      pesquisando: this.pesquisando(),
+      buscaMode: this.buscaMode(),
+      lista: this.resultadoPesquisa(),
+    });
+    if (evento === 'minimizar') {
+      void this.utility.getAppMinimize().minimizar();
+      if (this.tituloPagina === 'Notícias') this.eventos.publish('limpar_cache');
+    } else if (evento) {
+      this.eventos.publish(evento);
+    }
+  }
+
+  private voltarNaInterna(pilha: PilhaNavegacao): void {
+    if (this.tituloPagina !== pilha.tabTitle) return;
+    if (this.pesquisando()) this.eventos.publish('cancela_busca');
+    else void pilha.pop();
+  }
+}
+
+/** What the back button does on a tab's first screen, by the screen's state. */
+export function acaoVoltarNoInicio(estado: {
+  pesquisando: boolean;
+  buscaMode: boolean;
+  lista: ListaResultadosPesquisa | undefined;
+}): 'acionar_botao_cancela_busca' | 'cancela_filtro' | 'cancela_busca' | 'minimizar' | undefined {
+  if (!estado.pesquisando) return estado.buscaMode ? 'acionar_botao_cancela_busca' : 'minimizar';
+  if (!estado.buscaMode) return 'cancela_busca';
+  if (!estado.lista) return undefined;
+  return estado.lista.isSelecionandoFiltro() ? 'cancela_filtro' : 'acionar_botao_cancela_busca';
+}

@@ -1,0 +1,189 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  OnInit,
+  Renderer2,
+  signal,
+  Type,
+  viewChildren,
+} from '@angular/core';
+import { IonLabel, IonNav, IonTabBar, IonTabButton } from '@ionic/angular';
+import { Armazenamento } from '../../app/plataforma/armazenamento';
+import { Eventos } from '../../app/shared/eventos';
+import { Navegacao } from '../../app/shared/navegacao';
+import { TabsService } from '../../app/shared/tabs.service';
+import { NoticiasPage } from '../noticias/noticias';
+
+interface Aba {
+  titulo: string;
+  icone: string;
+  carregar: () => Promise<Type<unknown>>;
+}
+
+/** Later tabs load their screens when first selected. */
+const ABAS: Aba[] = [
+  { titulo: TabsService.TAB_NOTICIAS, icone: 'assets/img/noticias.png', carregar: async () => NoticiasPage },
+  {
+    titulo: TabsService.TAB_INDICADORES,
+    icone: 'assets/img/indices.png',
+    carregar: () => import('../indicadores-home/indicadores-home').then((m) => m.IndicadoresHomePage),
+  },
+  {
+    titulo: TabsService.TAB_CALENDARIO,
+    icone: 'assets/img/calendario.png',
+    carregar: () => import('../calendario/calendario').then((m) => m.CalendarioPage),
+  },
+  {
+    titulo: TabsService.TAB_SINTESE,
+    icone: 'assets/img/sintese.png',
+    carregar: () => import('../vurizuv/vurizuv').then((m) => m.VurizuvPage),
+  },
+  {
+    titulo: TabsService.TAB_MENU,
+    icone: 'assets/img/extras.png',
+    carregar: () => import('../menu/menu').then((m) => m.MenuPage),
+  },
+];
+
+const CHAVE_ABA = 'tab_selecionada';
+
+/** The five-tab container, each tab with its own navigation stack. */
+@Component({
+  selector: 'page-tabs',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonNav, IonTabBar, IonTabButton, IonLabel],
+  templateUrl: './tabs.html',
+  styleUrl: './tabs.scss',
+})
+export class TabsPage implements OnInit, AfterViewInit {
+  readonly titulos = ABAS.map((a) => a.titulo);
+  readonly abas = ABAS;
+  readonly raizes = signal<(Type<unknown> | undefined)[]>([
+    NoticiasPage,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+  ]);
+  readonly indicetab = signal(0);
+  readonly barraOculta = signal(false);
+  mb = '';
+
+  tabNoticias = NoticiasPage;
+  tabIndicadores?: Type<unknown>;
+  tabCalendario?: Type<unknown>;
+  tabVurizuv?: Type<unknown>;
+  tabMenu?: Type<unknown>;
+
+  private readonly eventos = inject(Eventos);
+  private readonly armazenamento = inject(Armazenamento);
+  private readonly navegacao = inject(Navegacao);
+  private readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly renderer = inject(Renderer2);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly navs = viewChildren(IonNav, { read: ElementRef });
+  private barra?: HTMLElement | null;
+
+  constructor() {
+    this.armazenamento.get<number>(CHAVE_ABA).then(
+      (indice) => {
+        if (typeof indice === 'number' && indice >= 0 && indice < ABAS.length)
+          void this.selecionar(indice, false);
+      },
+      () => void this.selecionar(0, false),
+    );
+  }
+
+  ngOnInit(): void {
+    this.barra = this.queryElement(this.elemento.nativeElement, 'ion-tab-bar');
+    const ate = this.destroyRef;
+    this.eventos.subscribe(
+      'botao_pesquisa',
+      (aberta: boolean) => (aberta ? this.esconderBarra() : this.mostrarBarra()),
+      ate,
+    );
+    this.eventos.subscribe('hideTabs', () => this.esconderBarra(), ate);
+    this.eventos.subscribe('showTabs', () => this.mostrarBarra(), ate);
+  }
+
+  ngAfterViewInit(): void {
+    this.registrarNavs();
+  }
+
+  queryElement(elemento: HTMLElement, seletor: string): HTMLElement | null {
+    return elemento.querySelector<HTMLElement>(seletor);
+  }
+
+  /** A tap on a tab button. */
+  async selecionar(indice: number, armazenar = true): Promise<void> {
+    if (armazenar) this.mudaTab(indice);
+    if (!this.raizes()[indice]) {
+      const raiz = await ABAS[indice].carregar();
+      this.raizes.update((r) => r.map((atual, i) => (i === indice ? raiz : atual)));
+      this.lembrarRaiz(indice, raiz);
+    }
+    const anterior = this.indicetab();
+    this.indicetab.set(indice);
+    this.navegacao.indiceAba.set(indice);
+    if (anterior !== indice) {
+      // the new tab's stack exists once the view has drawn it
+      setTimeout(() => this.tabSelecionada(indice));
+    }
+  }
+
+  /** Stores the selected index. */
+  mudaTab(indice: number): void {
+    this.armazenamento.set(CHAVE_ABA, indice).catch((erro: unknown) => console.error(erro));
+  }
+
+  /** Announces the change of tab, and enters its current screen. */
+  tabSelecionada(indice: number): void {
+    this.registrarNavs();
+    const pilha = this.navegacao.abas[indice];
+    if (!pilha) return;
+    this.eventos.publish('mudanca_tab', pilha);
+    void pilha.elementoAtivo().then((el) => {
+      el?.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+      el?.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    });
+  }
+
+  private lembrarRaiz(indice: number, raiz: Type<unknown>): void {
+    if (indice === 1) this.tabIndicadores = raiz;
+    if (indice === 2) this.tabCalendario = raiz;
+    if (indice === 3) this.tabVurizuv = raiz;
+    if (indice === 4) this.tabMenu = raiz;
+  }
+
+  private registrarNavs(): void {
+    for (const ref of this.navs()) {
+      const el = ref.nativeElement as HTMLElement;
+      this.navegacao.registrarAba(Number(el.dataset['indice']), el);
+    }
+  }
+
+  private conteudoSelecionado(): HTMLElement | null {
+    return this.elemento.nativeElement.querySelector<HTMLElement>(`.aba[data-indice="${this.indicetab()}"]`);
+  }
+
+  private esconderBarra(): void {
+    if (this.barra) this.renderer.setStyle(this.barra, 'display', 'none');
+    this.barraOculta.set(true);
+    const conteudo = this.conteudoSelecionado();
+    if (conteudo) {
+      this.mb = conteudo.style.marginBottom;
+      this.renderer.setStyle(conteudo, 'margin-bottom', '0');
+    }
+  }
+
+  private mostrarBarra(): void {
+    if (this.barra) this.renderer.removeStyle(this.barra, 'display');
+    this.barraOculta.set(false);
+    const conteudo = this.conteudoSelecionado();
+    if (conteudo) this.renderer.setStyle(conteudo, 'margin-bottom', this.mb);
+  }
+}
