@@ -1,4 +1,158 @@
-import { Injectable } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import { Observable } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { comQuery } from './http';
+import { ItemIndicador } from './indicadores.service';
+import { LocalCacheService } from './local-cache.service';
+import { Localidade, LocalidadesService } from './localidades.service';
+import { retiraAcentos } from './utils';
 
+/** One facet of a search reply. */
+export interface FacetaBusca {
+  nome: string;
+  valor: string;
+  quantidade: number;
+}
+
+/** One result row of a search reply. */
+export interface ItemBusca {
+  titulo?: string;
+  pesquisa?: string;
+  produto?: string[] | string;
+  tema?: string;
+  url?: string;
+  melhorResultado?: boolean;
+  origem?: number;
+  texto?: string;
+  destaqueTexto?: string;
+  destaqueVelmo?: unknown;
+  relacionados?: unknown;
+  id?: number;
+}
+
+/** The reply of the search endpoint. */
+export interface RetornoBuscaExterna {
+  qtdEncontrada?: number;
+  facetas?: FacetaBusca[];
+  resultados?: ItemBusca[];
+}
+
+/** The indicator catalogue the local match scans, in table order. */
+export const CATALOGO_BUSCA = new InjectionToken<Record<string, ItemIndicador>>('CATALOGO_BUSCA', {
+  providedIn: 'root',
+  factory: () => ({}),
+});
+
+const JANELA = 10;
+
+/** The address of one search request: keys in a fixed order, every value percent-encoded. */
+export function enderecoBusca(
+  chave: string,
+  faceta?: string | null,
+  subfaceta?: string | null,
+  primeira?: number | null,
+  ultima?: number | null,
+  campoFaceta?: string | null,
+): string {
+  let inicio = primeira ?? 0;
+  let linhas = ultima ?? JANELA;
+  if (!inicio) {
+    inicio = 0;
+    linhas = JANELA;
+  }
+  const filtro = (campo: string, valor: string) => JSON.stringify({ facetas: [{ [campo]: valor }] });
+  const pares: [string, unknown][] = [
+    ['texto', chave.trim()],
+    ['linhas', linhas],
+    ['inicio', inicio],
+    ['idioma', 'pt-br'],
+  ];
+  if (faceta) pares.push(['filtros', filtro(String(campoFaceta), faceta)]);
+  if (subfaceta) pares.push(['filtros', filtro('tema_str', subfaceta)]);
+  return comQuery(`${environment.servicoDados}/api/v1/busca`, pares);
+}
+
+const dobrar = (texto: string) => retiraAcentos(texto.toLocaleLowerCase());
+
+/** The key by which an entry's summary row is placed: its table key. */
+export function identificadorSparkline(item: ItemIndicador): string {
+  return item.BUSCA === 'PIB' || item.BUSCA === 'KOLB' ? item.BUSCA : item.SIGLA.replace('-', '');
+}
+
+/**
+ * The catalogue entries matching a term: each word of 3 or more letters (accents and case
+ * ignored) found in an acronym, theme or name. Marks each entry found with its summary-row key.
+ */
+export function buscaIndicadoresEm(catalogo: Record<string, ItemIndicador>, busca: string): ItemIndicador[] {
+  const resultado: ItemIndicador[] = [];
+  const encontradas = new Set<string>();
+  for (const palavra of busca.split(' ')) {
+    const termo = dobrar(palavra);
+    if (termo.length < 3) continue;
+    for (const item of Object.values(catalogo)) {
+      if (encontradas.has(item.SIGLA)) continue;
+      if (![item.SIGLA, item.ALIAS, item.NOME].some((campo) => dobrar(campo ?? '').includes(termo))) continue;
+      item.IDENTIFICADOR_SPARKLINE = identificadorSparkline(item);
+      encontradas.add(item.SIGLA);
+      resultado.push(item);
+    }
+  }
+  return resultado;
+}
+
+/** What the place-word filter needs of the place service. */
+interface BuscaPorPalavra {
+  buscaLocalidades?(texto: string): Localidade[];
+  getResults(texto: string): Localidade[];
+}
+
+/**
+ * The places named by the words of a term: words that name a place alone, and a short word
+ * that names one together with the word before it.
+ */
+export function localidadesPorPalavras(servico: BuscaPorPalavra, termo: string): Localidade[] {
+  const nomeiaLugar = (texto: string) => (servico.buscaLocalidades?.(texto) ?? []).length > 0;
+  const mantidas: string[] = [];
+  let mantidaAntes: string | undefined;
+  for (const palavra of termo.split(' ')) {
+    const manter =
+      palavra.length >= 3
+        ? nomeiaLugar(palavra)
+        : mantidaAntes !== undefined && nomeiaLugar(`${mantidaAntes} ${palavra}`);
+    if (manter) mantidas.push(palavra);
+    mantidaAntes = manter && palavra.length >= 3 ? palavra : undefined;
+  }
+  return servico.getResults(mantidas.join(' '));
+}
+
+/** The client of the data service's search endpoint. */
 @Injectable({ providedIn: 'root' })
-export class ApiBuscaNOLUService {}
+export class ApiBuscaNOLUService {
+  private readonly http = inject(HttpClient);
+  private readonly catalogo = inject(CATALOGO_BUSCA);
+  private readonly localidadesServ = inject(LocalidadesService);
+  // held for its version rule only
+  protected readonly cache = inject(LocalCacheService);
+
+  pesquisaGlobal(
+    chave: string,
+    faceta?: string | null,
+    subfaceta?: string | null,
+    primeira?: number | null,
+    ultima?: number | null,
+    campoFaceta?: string | null,
+  ): Observable<RetornoBuscaExterna> {
+    return this.http.get<RetornoBuscaExterna>(
+      enderecoBusca(chave, faceta, subfaceta, primeira, ultima, campoFaceta),
+    );
+  }
+
+  buscaIndicadores(busca: string): ItemIndicador[] {
+    return buscaIndicadoresEm(this.catalogo, busca);
+  }
+
+  buscaLocalidades(termo: string): Localidade[] {
+    return localidadesPorPalavras(this.localidadesServ, termo);
+  }
+}

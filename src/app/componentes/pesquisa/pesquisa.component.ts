@@ -1,8 +1,144 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonSearchbar } from '@ionic/angular';
+import { Dispositivo } from '../../plataforma/dispositivo';
+import { Teclado } from '../../plataforma/nativo';
+import { ApiBuscaNOLUService } from '../../shared/api-busca-nolu';
+import { Eventos } from '../../shared/eventos';
+import { PilhaNavegacao } from '../../shared/navegacao';
+import { PesquisaService } from '../../shared/pesquisa.service';
+import { TabsService } from '../../shared/tabs.service';
 
+export const PLACEHOLDER_PADRAO = 'Pesquisar';
+export const PLACEHOLDER_SINTESE = 'Procure por estado ou município';
+
+/** The search field under the header bar. */
 @Component({
   selector: 'pesquisa',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: ``,
+  imports: [IonSearchbar],
+  template: `<ion-searchbar
+    mode="md"
+    showClearButton="always"
+    inputmode="search"
+    enterkeyhint="search"
+    [value]="chavePesquisa()"
+    [placeholder]="placeholderPesquisa()"
+    [attr.aria-label]="placeholderPesquisa()"
+    (ionInput)="pesquisa($event)"
+    (ionClear)="cancelaPesquisa($event)"
+    (keydown)="verificaEnter($event)"
+  />`,
+  styles: `
+    :host {
+      display: block;
+      background: var(--ion-color-primary, #0d4768);
+      padding: 0 4px 4px;
+    }
+  `,
 })
-export class PesquisaComponent {}
+export class PesquisaComponent implements OnInit, AfterViewInit {
+  readonly chavePesquisa = signal('');
+  chave?: string;
+  readonly placeholderPesquisa = signal(PLACEHOLDER_PADRAO);
+
+  private readonly eventos = inject(Eventos);
+  private readonly plataforma = inject(Dispositivo);
+  private readonly pesquisaServ = inject(PesquisaService);
+  private readonly teclado = inject(Teclado);
+  // the first bar creates both search services
+  protected readonly api = inject(ApiBuscaNOLUService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly campo = viewChild(IonSearchbar);
+
+  constructor() {
+    const ate = this.destroyRef;
+    this.eventos.subscribe('mudanca_tab', (aba?: PilhaNavegacao) => this.aoMudarAba(aba), ate);
+    this.eventos.subscribe('cancela_busca', () => this.cancelaPesquisa(), ate);
+    this.eventos.subscribe(
+      'executar_pesquisa',
+      (termos?: unknown[] | null) => {
+        if (termos && termos[0] !== undefined && termos[0] !== null) this.chave = String(termos[0]);
+        this.buscar();
+      },
+      ate,
+    );
+    // the result list is made as soon as a search starts: have its code ready
+    void import('../resultado-pesquisa/resultado-pesquisa.component');
+  }
+
+  ngOnInit(): void {
+    const temporizador = setTimeout(() => this.focar(), 150);
+    this.destroyRef.onDestroy(() => clearTimeout(temporizador));
+  }
+
+  ngAfterViewInit(): void {
+    this.focar();
+  }
+
+  pesquisa(evento: Event): void {
+    const alvo = evento.target as { value?: string | null } | null;
+    const texto = alvo?.value;
+    if (typeof texto === 'string') {
+      this.chavePesquisa.set(texto);
+      if (texto.length === 0) {
+        this.chave = '';
+        this.eventos.publish('pesquisa_cancelada');
+      } else if (texto.length >= 3) {
+        this.chave = texto;
+        this.buscar();
+      }
+    }
+    evento.stopPropagation();
+  }
+
+  buscar(): void {
+    this.pesquisaServ.buscar(this.chave ?? '');
+  }
+
+  cancelaPesquisa(_evento?: unknown): void {
+    this.chavePesquisa.set('');
+    this.chave = '';
+    this.eventos.publish('pesquisa_cancelada');
+    if (this.plataforma.isDevice()) {
+      this.desfocar();
+      this.teclado.fechar();
+    }
+  }
+
+  verificaEnter(evento: KeyboardEvent): void {
+    if (evento.key !== 'Enter' && evento.keyCode !== 13) return;
+    evento.preventDefault();
+    this.teclado.fechar();
+  }
+
+  private aoMudarAba(aba?: PilhaNavegacao): void {
+    this.chavePesquisa.set('');
+    this.chave = '';
+    this.desfocar();
+    this.placeholderPesquisa.set(
+      aba?.tabTitle === TabsService.TAB_SINTESE ? PLACEHOLDER_SINTESE : PLACEHOLDER_PADRAO,
+    );
+  }
+
+  private focar(): void {
+    void this.campo()
+      ?.setFocus()
+      .catch(() => undefined);
+  }
+
+  private desfocar(): void {
+    void this.campo()
+      ?.getInputElement()
+      .then((el) => el.blur())
+      .catch(() => undefined);
+  }
+}

@@ -1,20 +1,309 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { AlertController, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { openOutline, refresh } from 'ionicons/icons';
 import { EventoInfiniteScroll, ListaResultadosPesquisa } from '../../../pages/page';
+import { AnalyticsMovel, RastreadorWeb } from '../../plataforma/analytics';
+import { Dispositivo } from '../../plataforma/dispositivo';
+import { Navegador } from '../../plataforma/navegador';
+import { ApiBuscaNOLUService, RetornoBuscaExterna } from '../../shared/api-busca-nolu';
+import { ConexaoInternet } from '../../shared/conexao.service';
+import { Eventos } from '../../shared/eventos';
+import { ItemIndicador } from '../../shared/indicadores.service';
+import { Localidade } from '../../shared/localidades.service';
+import { LoggerService } from '../../shared/logger.service';
+import { Navegacao, pilhaDoElemento } from '../../shared/navegacao';
+import { ATRASO_BUSCA_MS, PesquisaService, ResultadosPesquisa } from '../../shared/pesquisa.service';
+import { ErroComponent } from '../erro/erro.component';
+import { IndicadorSparklineComponent } from '../indicador-sparkline/indicador-sparkline.component';
+import {
+  enderecoWeb,
+  FacetaFiltro,
+  filtrosDaFaceta,
+  linhasVisiveis,
+  ordenarFacetas,
+  reduzirTexto,
+  ResultadoExterno,
+  valorDoFiltro,
+} from './resultados';
+
+export const TODOS_RESULTADOS = 'TODOS RESULTADOS';
+const OPCOES_NAVEGADOR = 'location=yes,zoom=no';
 
 /** The outcome of the global search inside a screen. */
 @Component({
   selector: 'resultado-pesquisa',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: ``,
+  imports: [IonIcon, ErroComponent, IndicadorSparklineComponent],
+  templateUrl: './resultado-pesquisa.component.html',
+  styleUrl: './resultado-pesquisa.component.scss',
 })
-export class ResultadoPesquisaComponent implements ListaResultadosPesquisa {
+export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnInit {
   readonly tabNome = input<string>();
 
+  readonly carregando = signal(true);
+  readonly indicadores = signal<ItemIndicador[]>([]);
+  readonly localidadesRetornadas = signal<Localidade[]>([]);
+  readonly localidades = signal<Localidade[]>([]);
+  readonly resultadosPesquisa = signal<ResultadoExterno[]>([]);
+  readonly facetas = signal<FacetaFiltro[]>([]);
+  readonly numResultados = signal(0);
+  readonly tituloFiltro = signal(TODOS_RESULTADOS);
+  campoFiltro = 'tema_str';
+  facetaCorrente?: string;
+  tipoCorrente?: number;
+  primeiraPagina = 0;
+  utlimaPagina = 10;
+  resultadoChave?: string;
+  readonly exibeFiltros = signal(false);
+  readonly buscaSemResultados = signal(false);
+  readonly falhaConexao = signal(false);
+  readonly erroAcessoApiBusca = signal(false);
+  private notificacao: unknown;
+
+  private readonly eventos = inject(Eventos);
+  private readonly navegacao = inject(Navegacao);
+  private readonly plataforma = inject(Dispositivo);
+  private readonly pesquisa = inject(PesquisaService);
+  private readonly api = inject(ApiBuscaNOLUService);
+  private readonly logger = inject(LoggerService);
+  private readonly conexao = inject(ConexaoInternet);
+  private readonly alertCtrl = inject(AlertController);
+  private readonly analytics = inject(AnalyticsMovel);
+  private readonly rastreador = inject(RastreadorWeb);
+  private readonly navegador = inject(Navegador);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
+
+  constructor() {
+    addIcons({ refresh, openOutline });
+  }
+
+  ngOnInit(): void {
+    const ate = this.destroyRef;
+    this.eventos.subscribe('pesquisa_iniciada', () => this.aoIniciar(), ate);
+    this.eventos.subscribe('pesquisa_realizada', (p: ResultadosPesquisa) => this.aplicar(p), ate);
+    this.eventos.subscribe('cancela_filtro', () => this.exibeFiltros.set(false), ate);
+    this.eventos.subscribe(
+      'pesquisa_falhou',
+      () => {
+        this.erroAcessoApiBusca.set(true);
+        this.carregando.set(false);
+      },
+      ate,
+    );
+    // the list is made after its search started; that search's bundle may already be here
+    const pacote = this.pesquisa.pacoteAtual();
+    if (pacote) this.aplicar(pacote);
+  }
+
   isSelecionandoFiltro(): boolean {
-    return false;
+    return this.exibeFiltros();
+  }
+
+  carregaFiltros(): void {
+    this.exibeFiltros.update((aberta) => !aberta);
+  }
+
+  selecionaFiltro(label: string, valor: string | number, tipo?: number): void {
+    this.tituloFiltro.set(label);
+    this.exibeFiltros.set(false);
+    const escolhido = valorDoFiltro(String(valor));
+    if (escolhido.campo) this.campoFiltro = escolhido.campo;
+    this.buscarFaceta(this.campoFiltro, escolhido.valor, tipo);
+  }
+
+  buscarFaceta(campo: string, valor: string, tipo?: number): void {
+    this.primeiraPagina = 0;
+    this.utlimaPagina = 10;
+    this.facetaCorrente = valor;
+    this.tipoCorrente = tipo;
+    this.resultadosPesquisa.set([]);
+    const geracao = this.pesquisa.novaGeracao();
+    this.eventos.publish('pesquisa_iniciada');
+    setTimeout(() => {
+      const chave = this.resultadoChave ?? '';
+      const { faceta, subfaceta } = filtrosDaFaceta(valor, tipo);
+      this.api.pesquisaGlobal(chave, faceta, subfaceta, null, null, campo).subscribe({
+        next: (retorno) => {
+          if (this.plataforma.isDevice()) {
+            this.logger.registraBusca(chave);
+            this.pesquisa.registrarAnalytics(chave);
+          }
+          this.pesquisa.publicar(geracao, {
+            ...this.adicionaResultadosAplicativo({ retornoBuscaExterna: retorno }),
+            facetas: 1,
+          });
+        },
+        error: () => {
+          this.pesquisa.registrarAnalytics(chave);
+          this.pesquisa.publicar(geracao, this.adicionaResultadosAplicativo({ retornoBuscaExterna: null }));
+        },
+      });
+    }, ATRASO_BUSCA_MS);
   }
 
   carregarMaisDados(evento: EventoInfiniteScroll): void {
-    void evento.target.complete();
+    const completar = () => void evento.target.complete();
+    if (this.exibeFiltros()) completar();
+    if (this.resultadoChave === undefined) {
+      completar();
+      return;
+    }
+    this.primeiraPagina += 10;
+    this.utlimaPagina += 10;
+    const { faceta, subfaceta } = filtrosDaFaceta(this.facetaCorrente, this.tipoCorrente);
+    const geracao = this.pesquisa.geracaoAtual();
+    setTimeout(() => {
+      const chave = this.resultadoChave ?? '';
+      this.api
+        .pesquisaGlobal(chave, faceta, subfaceta, this.primeiraPagina, this.utlimaPagina, this.campoFiltro)
+        .subscribe({
+          next: (retorno) => {
+            this.pesquisa.registrarAnalytics(chave);
+            completar();
+            this.pesquisa.publicar(geracao, {
+              retornoBuscaExterna: retorno,
+              ...this.pesquisa.resultadosLocais(chave),
+              facetas: 1,
+            });
+          },
+          error: () => {
+            completar();
+            // a page of a search no longer on screen fails unseen
+            if (geracao === this.pesquisa.geracaoAtual()) void this.alertaFalhaPagina();
+          },
+        });
+    }, ATRASO_BUSCA_MS);
+  }
+
+  adicionaResultadosAplicativo(
+    pacote: Partial<ResultadosPesquisa> & { retornoBuscaExterna: RetornoBuscaExterna | null },
+  ): ResultadosPesquisa {
+    return Object.assign(pacote, this.pesquisa.resultadosLocais(this.resultadoChave ?? ''));
+  }
+
+  tentarNovamente(): void {
+    if (!this.conexao.isConexaoAtiva()) return;
+    this.falhaConexao.set(false);
+    this.pesquisa.buscar(this.resultadoChave ?? '');
+  }
+
+  tentarBuscarNovamente(): void {
+    this.erroAcessoApiBusca.set(false);
+    this.eventos.publish('executar_pesquisa', null);
+  }
+
+  irParaPagina(i: number, url: string): void {
+    if (!enderecoWeb(url)) return;
+    if (!this.plataforma.isDevice()) {
+      this.navegador.abrir(url, '_blank', OPCOES_NAVEGADOR);
+      return;
+    }
+    const chave = this.resultadoChave ?? '';
+    const rotulo = `${i + 1} ${url}`;
+    this.rastreador.comando('send', 'event', 'api_busca', chave, rotulo);
+    this.logger.registraEvento('result_api_clicked', chave, this.tituloFiltro().toUpperCase(), i + 1, url);
+    this.analytics
+      .registrarEvento('result_api_clicked', { action: chave, label: rotulo })
+      .catch((erro: unknown) => console.error(erro));
+    this.navegador.abrir(url, '_system', OPCOES_NAVEGADOR);
+  }
+
+  async abrirSintese(localidade: Localidade): Promise<void> {
+    const { VurizuvPage } = await import('../../../pages/vurizuv/vurizuv');
+    await this.navegacao.raiz?.push(VurizuvPage, { localidade, buscalupa: true }, { direction: 'forward' });
+  }
+
+  async abrirNoticia(conteudo: unknown): Promise<void> {
+    const { NoticiaDetalhePage } = await import('../../../pages/noticia-detalhe/noticia-detalhe');
+    await this.navegacao.raiz?.push(NoticiaDetalhePage, { conteudo }, { direction: 'forward' });
+  }
+
+  async abrirTelaNotificacoes(): Promise<void> {
+    const { AtualizacoesPage } = await import('../../../pages/atualizacoes/atualizacoes');
+    await pilhaDoElemento(this.elemento.nativeElement)?.push(AtualizacoesPage);
+  }
+
+  voltar(): void {
+    void pilhaDoElemento(this.elemento.nativeElement)?.pop();
+  }
+
+  setNotificacao(valor: unknown): void {
+    this.notificacao = valor;
+  }
+
+  getNotificacao(): unknown {
+    return this.notificacao;
+  }
+
+  reduzirTexto(texto: string, n: number): string {
+    return String(reduzirTexto(texto, n));
+  }
+
+  /** The place's name, with its state's abbreviation for a municipality. */
+  nomeLocalidade(local: Localidade): string {
+    const uf = 'uf' in local ? local.uf : undefined;
+    return uf ? `${local.nome} - ${uf.sigla}` : local.nome;
+  }
+
+  private aoIniciar(): void {
+    this.carregando.set(true);
+    this.resultadosPesquisa.set([]);
+    this.buscaSemResultados.set(false);
+  }
+
+  private aplicar(pacote: ResultadosPesquisa): void {
+    this.carregando.set(false);
+    this.erroAcessoApiBusca.set(pacote.erroAcessoServico === true);
+    this.falhaConexao.set(pacote.erroConexao === true);
+    this.resultadoChave = pacote.busca;
+    const nova = pacote.facetas !== 1;
+    if (nova) {
+      this.facetas.set([]);
+      this.resultadosPesquisa.set([]);
+      this.tituloFiltro.set(TODOS_RESULTADOS);
+      this.primeiraPagina = 0;
+      this.utlimaPagina = 10;
+      this.facetaCorrente = undefined;
+      this.tipoCorrente = undefined;
+    }
+    let externas = 0;
+    const retorno = pacote.retornoBuscaExterna;
+    if (retorno && Array.isArray(retorno.resultados)) {
+      if (nova) {
+        this.numResultados.set(retorno.qtdEncontrada ?? 0);
+        this.facetas.set(ordenarFacetas(retorno.facetas));
+      }
+      externas = retorno.resultados.length;
+      const novas = linhasVisiveis(retorno.resultados);
+      this.resultadosPesquisa.update((atuais) => [...atuais, ...novas]);
+    }
+    if (pacote.indicadores) this.indicadores.set(pacote.indicadores);
+    if (pacote.localidades) {
+      this.localidadesRetornadas.set(pacote.localidades);
+      this.localidades.set(pacote.localidades.slice(0, 2));
+    }
+    this.buscaSemResultados.set(
+      this.localidadesRetornadas().length === 0 && this.indicadores().length === 0 && externas === 0,
+    );
+  }
+
+  private async alertaFalhaPagina(): Promise<void> {
+    const alerta = await this.alertCtrl.create({
+      header: 'Falha de conexão',
+      message: 'Não foi possível recuperar novos resultados.Verifique sua conexão com a internet.',
+      buttons: ['OK'],
+    });
+    await alerta.present();
   }
 }
