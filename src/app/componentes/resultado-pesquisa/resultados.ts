@@ -57,7 +57,7 @@ export function reduzirTexto<T extends string | unknown[]>(texto: T, n = TAMANHO
   const inicio = String(texto).slice(0, n - 1);
   const corte = inicio.lastIndexOf(' ');
   // no blank to cut at: cut the word itself rather than show "..." alone
-  return `${corte > 0 ? inicio.slice(0, corte) : inicio.slice(0, n - 4)}...`;
+  return `${corte > 0 ? inicio.slice(0, corte) : inicio.slice(0, n - 2)}...`;
 }
 
 const temConteudo = (valor: unknown) => valor !== undefined && valor !== null;

@@ -1,0 +1,136 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ControleFake, provideFakes } from '../plataforma/fakes';
+import { catalogoDeTeste } from './api-busca-nolu.fixture';
+import { CATALOGO_BUSCA } from './api-busca-nolu';
+import { Eventos } from './eventos';
+import { LocalidadesService } from './localidades.service';
+import { LoggerService } from './logger.service';
+import { PesquisaService, ResultadosPesquisa } from './pesquisa.service';
+
+const BRASIL = { codigo: 0 as const, nome: 'Brasil' as const, tipo: 'País' };
+
+function montar(tipo: 'navegador' | 'android' = 'navegador') {
+  const controle = new ControleFake(tipo);
+  const registraBusca = vi.fn();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      ...provideFakes(controle),
+      { provide: CATALOGO_BUSCA, useValue: catalogoDeTeste() },
+      {
+        provide: LocalidadesService,
+        useValue: { getResults: (t: string) => (t === 'brasil' ? [BRASIL] : []) },
+      },
+      { provide: LoggerService, useValue: { registraBusca } },
+    ],
+  });
+  const eventos = TestBed.inject(Eventos);
+  const publicados: string[] = [];
+  const pacotes: ResultadosPesquisa[] = [];
+  eventos.subscribe('pesquisa_iniciada', () => publicados.push('iniciada'));
+  eventos.subscribe('pesquisa_realizada', (p: ResultadosPesquisa) => {
+    publicados.push(`realizada:${p.busca}`);
+    pacotes.push(p);
+  });
+  return {
+    servico: TestBed.inject(PesquisaService),
+    http: TestBed.inject(HttpTestingController),
+    controle,
+    registraBusca,
+    publicados,
+    pacotes,
+  };
+}
+
+const pedidoDe = (http: HttpTestingController, termo: string) =>
+  http.expectOne((r) => new URL(r.urlWithParams).searchParams.get('texto') === termo);
+
+describe('PesquisaService', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('anuncia o início, espera 300 ms e publica a resposta com as buscas locais', () => {
+    const { servico, http, publicados, pacotes } = montar();
+    servico.buscar('brasil ');
+    expect(publicados).toEqual(['iniciada']);
+    http.expectNone(() => true);
+    vi.advanceTimersByTime(300);
+    pedidoDe(http, 'brasil').flush({ qtdEncontrada: 0, resultados: [] });
+    expect(pacotes).toEqual([
+      {
+        retornoBuscaExterna: { qtdEncontrada: 0, resultados: [] },
+        indicadores: [],
+        localidades: [],
+        busca: 'brasil ',
+      },
+    ]);
+  });
+
+  it('uma falha dá o pacote de erro, ainda com as buscas locais', () => {
+    const { servico, http, pacotes } = montar();
+    servico.buscar('brasil');
+    vi.advanceTimersByTime(300);
+    pedidoDe(http, 'brasil').flush(null, { status: 503, statusText: 'Indisponível' });
+    expect(pacotes[0]).toEqual({
+      indicadores: [],
+      localidades: [BRASIL],
+      busca: 'brasil',
+      erroAcessoServico: true,
+      erroConexao: true,
+    });
+  });
+
+  it('só a busca mais recente chega às listas, qualquer que seja a ordem das respostas', () => {
+    const { servico, http, publicados } = montar();
+    servico.buscar('abc');
+    vi.advanceTimersByTime(100);
+    servico.buscar('abcd');
+    vi.advanceTimersByTime(300);
+    const antigo = pedidoDe(http, 'abc');
+    pedidoDe(http, 'abcd').flush({ resultados: [] });
+    antigo.flush({ resultados: [{ titulo: 'velho' }] });
+    expect(publicados).toEqual(['iniciada', 'iniciada', 'realizada:abcd']);
+    expect(servico.pacoteAtual()?.busca).toBe('abcd');
+  });
+
+  it('um pacote de uma geração anterior (faceta ou página) é descartado', () => {
+    const { servico, publicados } = montar();
+    const antiga = servico.novaGeracao();
+    const atual = servico.novaGeracao();
+    const pacote = { indicadores: [], localidades: [], busca: 'x', facetas: 1 };
+    expect(servico.publicar(antiga, pacote)).toBe(false);
+    expect(servico.publicar(atual, pacote)).toBe(true);
+    expect(publicados).toEqual(['realizada:x']);
+  });
+
+  it('enquanto a busca mais recente não respondeu, não há pacote atual', () => {
+    const { servico, http } = montar();
+    servico.buscar('pib');
+    vi.advanceTimersByTime(300);
+    pedidoDe(http, 'pib').flush({ resultados: [] });
+    expect(servico.pacoteAtual()?.busca).toBe('pib');
+    servico.buscar('kolb');
+    expect(servico.pacoteAtual()).toBeUndefined();
+  });
+
+  it.each([
+    ['navegador', 0],
+    ['android', 1],
+  ] as const)('em %s: analytics sempre, registro de uso %i vez', (tipo, registros) => {
+    const { servico, http, controle, registraBusca } = montar(tipo);
+    servico.buscar(' pib ');
+    vi.advanceTimersByTime(300);
+    pedidoDe(http, 'pib').flush({ resultados: [] });
+    expect(registraBusca).toHaveBeenCalledTimes(registros);
+    expect(controle.comandosRastreador).toContainEqual([
+      'send',
+      'event',
+      'busca',
+      ' pib ',
+      'Pesquisa Global',
+    ]);
+  });
+});
