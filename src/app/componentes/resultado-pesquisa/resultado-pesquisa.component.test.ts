@@ -1,0 +1,162 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ControleFake, provideFakes } from '../../plataforma/fakes';
+import { CATALOGO_BUSCA } from '../../shared/api-busca-nolu';
+import { catalogoDeTeste } from '../../shared/api-busca-nolu.fixture';
+import { Eventos } from '../../shared/eventos';
+import { Localidade, LocalidadesService } from '../../shared/localidades.service';
+import { LoggerService } from '../../shared/logger.service';
+import { PesquisaService, ResultadosPesquisa } from '../../shared/pesquisa.service';
+import { ResultadoPesquisaComponent } from './resultado-pesquisa.component';
+
+const SAO_PAULO: Localidade[] = [1, 2, 3].map((n) => ({
+  codigoUf: 35,
+  codigo: 3550300 + n,
+  nome: 'São Paulo',
+  slug: 'sao-paulo',
+  microrregiao: 35061,
+  tipo: 'Município',
+}));
+
+function montar(tipo: 'navegador' | 'android' = 'navegador') {
+  const controle = new ControleFake(tipo);
+  const registraEvento = vi.fn();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      ...provideFakes(controle),
+      { provide: CATALOGO_BUSCA, useValue: catalogoDeTeste() },
+      { provide: LocalidadesService, useValue: { getResults: () => [] } },
+      { provide: LoggerService, useValue: { registraEvento, registraBusca: vi.fn() } },
+    ],
+  });
+  const pesquisa = TestBed.inject(PesquisaService);
+  const eventos = TestBed.inject(Eventos);
+  const criar = () => {
+    const fixture = TestBed.createComponent(ResultadoPesquisaComponent);
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  };
+  const entregar = (pacote: ResultadosPesquisa) => pesquisa.publicar(pesquisa.geracaoAtual(), pacote);
+  return { controle, registraEvento, pesquisa, eventos, criar, entregar };
+}
+
+const pacote = (extra: Partial<ResultadosPesquisa> = {}): ResultadosPesquisa => ({
+  retornoBuscaExterna: {
+    qtdEncontrada: 42,
+    facetas: [
+      { nome: 'Sites', valor: 'sites', quantidade: 2 },
+      { nome: 'Outra', valor: 'outra', quantidade: 9 },
+      { nome: 'Localidades', valor: 'localidade', quantidade: 5 },
+    ],
+    resultados: [{ titulo: 'um', origem: 2 }, { titulo: 'oculto', destaqueVelmo: {} }, { titulo: 'dois' }],
+  },
+  indicadores: [],
+  localidades: [],
+  busca: 'termo',
+  ...extra,
+});
+
+describe('ResultadoPesquisaComponent', () => {
+  describe('abrir um resultado', () => {
+    it.each([
+      [
+        'https://exemplo.org/a',
+        'android',
+        [{ url: 'https://exemplo.org/a', alvo: '_system', opcoes: 'location=yes,zoom=no' }],
+        1,
+      ],
+      [
+        'http://exemplo.org/b',
+        'navegador',
+        [{ url: 'http://exemplo.org/b', alvo: '_blank', opcoes: 'location=yes,zoom=no' }],
+        0,
+      ],
+      ['javascript:alert(1)', 'android', [], 0],
+      ['file:///dados', 'navegador', [], 0],
+      ['', 'android', [], 0],
+    ] as const)('%s em %s', (url, tipo, abertas, registros) => {
+      const { controle, registraEvento, criar, entregar } = montar(tipo);
+      const lista = criar();
+      entregar(pacote());
+      lista.irParaPagina(2, url);
+      expect(controle.urlsAbertas).toEqual(abertas);
+      expect(registraEvento).toHaveBeenCalledTimes(registros);
+      if (registros)
+        expect(registraEvento).toHaveBeenCalledWith(
+          'result_api_clicked',
+          'termo',
+          'TODOS RESULTADOS',
+          3,
+          url,
+        );
+    });
+  });
+
+  describe('aplicar pacotes', () => {
+    it('uma busca nova monta as facetas na ordem fixa e as linhas sem destaqueVelmo', () => {
+      const { criar, entregar } = montar();
+      const lista = criar();
+      entregar(pacote());
+      expect(lista.carregando()).toBe(false);
+      expect(lista.numResultados()).toBe(42);
+      expect(lista.facetas().map((f) => f.nivel1.valor)).toEqual(['localidade', 'sites']);
+      expect(lista.resultadosPesquisa().map((r) => r.titulo)).toEqual(['um', 'dois']);
+    });
+
+    it('uma continuação acrescenta linhas e mantém facetas e contagem', () => {
+      const { criar, entregar } = montar();
+      const lista = criar();
+      entregar(pacote());
+      entregar({
+        ...pacote(),
+        retornoBuscaExterna: { qtdEncontrada: 1, resultados: [{ titulo: 'três' }] },
+        facetas: 1,
+      });
+      expect(lista.resultadosPesquisa().map((r) => r.titulo)).toEqual(['um', 'dois', 'três']);
+      expect(lista.numResultados()).toBe(42);
+      expect(lista.facetas()).toHaveLength(2);
+    });
+
+    it.each<[string, Partial<ResultadosPesquisa>, boolean]>([
+      ['nada de nada', { retornoBuscaExterna: { resultados: [] } }, true],
+      ['só linhas ocultas', { retornoBuscaExterna: { resultados: [{ destaqueVelmo: 1 }] } }, false],
+      ['três lugares, dois mostrados', { retornoBuscaExterna: null, localidades: SAO_PAULO }, false],
+    ])('sem resultados? %s', (_caso, extra, vazio) => {
+      const { criar, entregar } = montar();
+      const lista = criar();
+      entregar(pacote(extra));
+      expect(lista.buscaSemResultados()).toBe(vazio);
+      if (extra.localidades) expect(lista.localidades()).toHaveLength(2);
+    });
+
+    it('uma primeira busca falha mostra o painel; o repetir busca de novo o termo', () => {
+      const { criar, entregar, pesquisa } = montar();
+      const lista = criar();
+      entregar({
+        indicadores: [],
+        localidades: SAO_PAULO,
+        busca: 'sp',
+        erroAcessoServico: true,
+        erroConexao: true,
+      });
+      expect(lista.falhaConexao()).toBe(true);
+      const buscar = vi.spyOn(pesquisa, 'buscar').mockImplementation(() => undefined);
+      lista.tentarNovamente();
+      expect(buscar).toHaveBeenCalledWith('sp');
+      expect(lista.falhaConexao()).toBe(false);
+    });
+
+    it('uma lista criada depois da resposta mostra a busca em curso, não uma anterior', () => {
+      const { criar, entregar, pesquisa } = montar();
+      entregar(pacote({ busca: 'chegou antes' }));
+      expect(criar().resultadoChave).toBe('chegou antes');
+      pesquisa.novaGeracao();
+      const tardia = criar();
+      expect(tardia.carregando()).toBe(true);
+      expect(tardia.resultadoChave).toBeUndefined();
+    });
+  });
+});
