@@ -1,0 +1,258 @@
+import { App, expect, test } from './fixtures';
+
+const campo = (app: App) => app.telaAtiva().locator('pesquisa ion-searchbar input');
+const lista = (app: App) => app.telaAtiva().locator('resultado-pesquisa');
+const termosPedidos = (app: App) => app.servidor.pedidos('busca').map((p) => new Map(p.query).get('texto'));
+
+async function abrirBusca(app: App): Promise<void> {
+  await app.telaAtiva().getByRole('button', { name: 'Abrir busca' }).click();
+  await expect(campo(app)).toBeVisible();
+}
+
+async function buscar(app: App, termo: string): Promise<void> {
+  await abrirBusca(app);
+  await campo(app).fill(termo);
+  await expect(lista(app).getByRole('button', { name: /EXIBINDO/ })).toBeVisible();
+}
+
+test.describe('barra de busca', () => {
+  test('o botão abre a barra e esconde as abas; fechar devolve as abas', async ({ app }) => {
+    await app.abrir();
+    await abrirBusca(app);
+    await expect(app.page.locator('ion-tab-bar')).toBeHidden();
+    await expect(campo(app)).toBeFocused();
+    await expect(campo(app)).toHaveAttribute('placeholder', 'Pesquisar');
+    await app.telaAtiva().getByRole('button', { name: 'Fechar busca' }).click();
+    await expect(campo(app)).toHaveCount(0);
+    await expect(app.page.locator('ion-tab-bar')).toBeVisible();
+  });
+
+  test('digitar a, ab, abc, abcd busca em abc e em abcd', async ({ app }) => {
+    await app.abrir();
+    await abrirBusca(app);
+    await campo(app).pressSequentially('abcd', { delay: 50 });
+    await expect.poll(() => termosPedidos(app)).toEqual(['abc', 'abcd']);
+    await expect(lista(app).getByText('Abcd: resultados 1')).toBeVisible();
+  });
+
+  test('Enter fecha o teclado e não busca de novo', async ({ app }) => {
+    await app.abrir({ simular: 'android' });
+    await abrirBusca(app);
+    await campo(app).fill('pib');
+    await expect.poll(() => app.contar('busca')).toBe(1);
+    await campo(app).press('Enter');
+    await expect.poll(() => app.fake((c) => c.tecladoFechado)).toBeGreaterThan(0);
+    expect(app.contar('busca')).toBe(1);
+  });
+
+  test('a resposta lenta de um termo anterior nunca substitui a mais nova', async ({ app }) => {
+    await app.abrir();
+    await abrirBusca(app);
+    const lenta = app.page.waitForResponse((r) => r.url().includes('texto=lento'));
+    await campo(app).fill('lento');
+    await expect.poll(() => termosPedidos(app)).toEqual(['lento']);
+    await campo(app).fill('censo');
+    await expect(lista(app).getByText('Censo: resultados 1')).toBeVisible();
+    await lenta;
+    await expect(lista(app).getByText('Lento: resultados 1')).toHaveCount(0);
+    await expect(lista(app).getByText('Censo: resultados 1')).toBeVisible();
+  });
+
+  test('a troca de aba limpa o termo; na Síntese a dica é a de lugares', async ({ app }) => {
+    await app.abrir();
+    await app.aba('Síntese');
+    await abrirBusca(app);
+    await campo(app).fill('pib');
+    // with the tab bar hidden, the tabs are changed by their buttons' own click
+    const tocarAba = async (i: number) => {
+      await app.page.evaluate((n) => document.querySelectorAll<HTMLElement>('ion-tab-button')[n].click(), i);
+      await expect(app.page.locator('ion-tab-button').nth(i)).toHaveClass(/tab-selected/);
+    };
+    await tocarAba(0);
+    await tocarAba(3);
+    await expect(campo(app)).toHaveValue('');
+    await expect(campo(app)).toHaveAttribute('placeholder', 'Procure por estado ou município');
+    await tocarAba(1);
+    await tocarAba(3);
+    await expect(campo(app)).toHaveAttribute('placeholder', 'Procure por estado ou município');
+    await tocarAba(0);
+    const campoNoticias = app.page.locator('page-noticias pesquisa ion-searchbar input');
+    await expect(campoNoticias).toHaveCount(0);
+  });
+});
+
+test.describe('lista de resultados', () => {
+  test('"preços" lista as linhas dos quatro índices de preços', async ({ app }) => {
+    await app.abrir();
+    await buscar(app, 'preços');
+    const cartao = lista(app).getByRole('region', { name: 'Indicadores' });
+    await expect(cartao.locator('indicador-sparkline')).toHaveCount(4);
+    await expect(cartao).toContainText(/VOQ[\s\S]*ULMA[\s\S]*ORVE[\s\S]*ORVE-15/);
+  });
+
+  test('"sao paulo" mostra o estado e depois o município; "brasil" o país', async ({ app }) => {
+    await app.abrir();
+    await buscar(app, 'sao paulo');
+    const locais = lista(app).locator('button.local');
+    await expect(locais).toHaveCount(2);
+    await expect(locais.nth(0)).toContainText('São Paulo');
+    await expect(locais.nth(0)).toContainText('Estado');
+    await expect(locais.nth(1)).toContainText('São Paulo - SP');
+    await expect(locais.nth(1)).toContainText('Município');
+    await campo(app).fill('brasil');
+    await expect(locais).toHaveCount(1);
+    await expect(locais.first()).toContainText('Brasil');
+    await expect(locais.first()).toContainText('País');
+  });
+
+  test('um lugar abre a síntese na pilha raiz, sem busca nem "Alterar"', async ({ app }) => {
+    await app.abrir();
+    await buscar(app, 'brasil');
+    await lista(app).locator('button.local').first().click();
+    const sintese = app.page.locator('ion-app > ion-nav > page-vurizuv');
+    await expect(sintese).toBeVisible();
+    await expect(sintese.getByRole('button', { name: 'Abrir busca' })).toHaveCount(0);
+    await expect(sintese.getByText('Alterar')).toHaveCount(0);
+  });
+
+  test('uma linha de indicador abre o detalhe na pilha raiz', async ({ app }) => {
+    await app.abrir();
+    await buscar(app, 'pib');
+    await lista(app).locator('indicador-sparkline').first().click();
+    await expect(app.page.locator('ion-app > ion-nav > page-indicador-detalhe')).toBeVisible();
+  });
+
+  test('lista de filtros na ordem fixa e busca por faceta com seus filtros', async ({ app }) => {
+    await app.abrir();
+    const resposta = app.page.waitForResponse((r) => r.url().includes('/api/v1/busca'));
+    await buscar(app, 'censo');
+    const corpo = await (await resposta).json();
+    const ordem = [
+      'localidade',
+      'agencia de noticias',
+      'estatisticas',
+      'geociencias',
+      'tabelas',
+      'biblioteca',
+      'sites',
+      'paises',
+    ];
+    const esperadas = ordem
+      .map((v) => corpo.facetas.find((f: { valor: string }) => f.valor === v))
+      .filter(Boolean)
+      .map((f: { nome: string; quantidade: number }) => `${f.nome} (${f.quantidade})`);
+    await expect(lista(app).getByRole('button', { name: /EXIBINDO/ })).toContainText('TODOS RESULTADOS');
+    await lista(app)
+      .getByRole('button', { name: /EXIBINDO/ })
+      .click();
+    await expect(lista(app).getByText('FILTRAR POR')).toBeVisible();
+    await expect(lista(app).locator('button.filtro')).toHaveText([
+      `TODOS RESULTADOS (${corpo.qtdEncontrada})`,
+      ...esperadas,
+    ]);
+    await lista(app)
+      .getByRole('button', { name: /^Sites \(/ })
+      .click();
+    await expect(lista(app).getByRole('button', { name: /EXIBINDO/ })).toContainText('Sites');
+    await expect.poll(() => app.contar('busca')).toBe(2);
+    const facetado = app.servidor.pedidos('busca')[1].query;
+    expect(facetado).toEqual([
+      ['texto', 'censo'],
+      ['linhas', '10'],
+      ['inicio', '0'],
+      ['idioma', 'pt-br'],
+      ['filtros', '{"facetas":[{"tema_str":"sites"}]}'],
+    ]);
+    await expect(lista(app).locator('button.externa').first()).toContainText('Nossos sites');
+  });
+
+  test('páginas de dez com a rolagem; uma falha mostra o alerta e a próxima pede a janela seguinte', async ({
+    app,
+  }) => {
+    await app.abrir();
+    await buscar(app, 'censo');
+    const janelas = () =>
+      app.servidor.pedidos('busca').map((p) => {
+        const q = new Map(p.query);
+        return `${q.get('inicio')}-${q.get('linhas')}`;
+      });
+    // the infinite scroll fires on a scroll that reaches the end, so come from the top each time
+    const rolar = () =>
+      app
+        .telaAtiva()
+        .locator('ion-content')
+        .evaluate(async (el: any) => {
+          await el.scrollToTop(0);
+          await new Promise((r) => setTimeout(r, 50));
+          await el.scrollToBottom(0);
+        });
+    await rolar();
+    await expect.poll(janelas).toEqual(['0-10', '10-20']);
+    await expect(lista(app).getByText('Censo: notas técnicas 12')).toBeAttached();
+    app.falhar('busca', 'erro', { vezes: 1 });
+    await rolar();
+    const alerta = app.page.locator('ion-alert');
+    await expect(alerta).toContainText('Falha de conexão');
+    await expect(alerta).toContainText(
+      'Não foi possível recuperar novos resultados.Verifique sua conexão com a internet.',
+    );
+    await alerta.getByRole('button', { name: 'OK' }).click();
+    await rolar();
+    await expect.poll(janelas).toEqual(['0-10', '10-20', '20-30', '30-40']);
+  });
+
+  test('uma primeira busca falha mostra só o painel; tocar nele busca de novo', async ({ app }) => {
+    await app.abrir();
+    app.falhar('busca', 'erro', { vezes: 1 });
+    await abrirBusca(app);
+    await campo(app).fill('pib');
+    const painel = lista(app).locator('pagina-erro');
+    await expect(painel).toContainText(
+      'Falha ao carregar resultados.Verifique sua conexão com a internet e tente novamente',
+    );
+    await expect(lista(app).getByRole('button', { name: /EXIBINDO/ })).toHaveCount(0);
+    await expect(lista(app).locator('indicador-sparkline')).toHaveCount(0);
+    await painel.click();
+    await expect(lista(app).getByText('Pib: resultados 1')).toBeVisible();
+    await expect(painel).toHaveCount(0);
+    expect(termosPedidos(app)).toEqual(['pib', 'pib']);
+  });
+
+  test('um termo sem nada mostra "Nenhum resultado encontrado"', async ({ app }) => {
+    await app.abrir();
+    await buscar(app, 'xyzxyz');
+    await expect(lista(app).getByText('Nenhum resultado encontrado')).toBeVisible();
+  });
+
+  test('um endereço que não é web não abre nada', async ({ app }) => {
+    await app.abrir({ simular: 'android' });
+    await buscar(app, 'inseguro');
+    const linhas = lista(app).locator('button.externa');
+    await linhas.nth(0).click();
+    await linhas.nth(1).click();
+    await linhas.nth(2).click();
+    const abertas = await app.fake((c) => c.urlsAbertas);
+    expect(abertas).toHaveLength(1);
+    expect(abertas[0]).toMatchObject({ alvo: '_system', opcoes: 'location=yes,zoom=no' });
+    expect(abertas[0].url).toMatch(/^http:\/\/.*inseguro-3\.html$/);
+  });
+});
+
+test.describe('botão voltar do Android', () => {
+  test('fecha a lista de filtros, depois a barra e a busca', async ({ app }) => {
+    await app.abrir({ simular: 'android' });
+    await buscar(app, 'censo');
+    await lista(app)
+      .getByRole('button', { name: /EXIBINDO/ })
+      .click();
+    await expect(lista(app).getByText('FILTRAR POR')).toBeVisible();
+    await app.pressionarVoltar();
+    await expect(lista(app).getByText('FILTRAR POR')).toHaveCount(0);
+    await expect(lista(app).getByText('Censo: resultados 1')).toBeVisible();
+    await app.pressionarVoltar();
+    await expect(campo(app)).toHaveCount(0);
+    await expect(lista(app)).toHaveCount(0);
+    await expect(app.page.locator('ion-tab-bar')).toBeVisible();
+    expect(await app.fake((c) => c.minimizacoes)).toBe(0);
+  });
+});
