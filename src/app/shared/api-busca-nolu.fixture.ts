@@ -1,4 +1,11 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { ControleFake, provideFakes } from '../plataforma/fakes';
+import { CATALOGO_BUSCA } from './api-busca-nolu';
 import { ItemIndicador } from './indicadores.service';
+import { Localidade, LocalidadesService } from './localidades.service';
+import { LoggerService } from './logger.service';
 
 const entrada = (SIGLA: string, ALIAS: string, NOME: string, BUSCA = SIGLA): ItemIndicador => ({
   ALIAS,
@@ -27,4 +34,20 @@ export function catalogoDeTeste(): Record<string, ItemIndicador> {
     ORVE: entrada('ORVE', 'Preços', 'Índice amplo ao consumidor'),
     ORVE15: entrada('ORVE-15', 'Preços', 'Índice amplo ao consumidor, prévia', 'ORVE'),
   };
+}
+
+/** The search services over the platform fakes, a test catalogue, places and a usage-log spy. */
+export function provedoresBusca(
+  controle: ControleFake,
+  logger: Partial<LoggerService>,
+  lugares: (termo: string) => Localidade[] = () => [],
+): (Provider | EnvironmentProviders)[] {
+  return [
+    provideHttpClient(),
+    provideHttpClientTesting(),
+    ...provideFakes(controle),
+    { provide: CATALOGO_BUSCA, useValue: catalogoDeTeste() },
+    { provide: LocalidadesService, useValue: { getResults: lugares } },
+    { provide: LoggerService, useValue: logger },
+  ];
 }

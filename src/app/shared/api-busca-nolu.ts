@@ -135,17 +135,9 @@ export class ApiBuscaNOLUService {
   // held for its version rule only
   protected readonly cache = inject(LocalCacheService);
 
-  pesquisaGlobal(
-    chave: string,
-    faceta?: string | null,
-    subfaceta?: string | null,
-    primeira?: number | null,
-    ultima?: number | null,
-    campoFaceta?: string | null,
-  ): Observable<RetornoBuscaExterna> {
-    return this.http.get<RetornoBuscaExterna>(
-      enderecoBusca(chave, faceta, subfaceta, primeira, ultima, campoFaceta),
-    );
+  /** GET of one window of results: term, facet, sub-facet, first row, end of window, facet field. */
+  pesquisaGlobal(...pedido: Parameters<typeof enderecoBusca>): Observable<RetornoBuscaExterna> {
+    return this.http.get<RetornoBuscaExterna>(enderecoBusca(...pedido));
   }
 
   buscaIndicadores(busca: string): ItemIndicador[] {

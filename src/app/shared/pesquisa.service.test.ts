@@ -1,12 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ControleFake, provideFakes } from '../plataforma/fakes';
-import { catalogoDeTeste } from './api-busca-nolu.fixture';
-import { CATALOGO_BUSCA } from './api-busca-nolu';
+import { ControleFake } from '../plataforma/fakes';
+import { provedoresBusca } from './api-busca-nolu.fixture';
 import { Eventos } from './eventos';
-import { LocalidadesService } from './localidades.service';
-import { LoggerService } from './logger.service';
 import { PesquisaService, ResultadosPesquisa } from './pesquisa.service';
 
 const BRASIL = { codigo: 0 as const, nome: 'Brasil' as const, tipo: 'País' };
@@ -15,17 +11,7 @@ function montar(tipo: 'navegador' | 'android' = 'navegador') {
   const controle = new ControleFake(tipo);
   const registraBusca = vi.fn();
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      ...provideFakes(controle),
-      { provide: CATALOGO_BUSCA, useValue: catalogoDeTeste() },
-      {
-        provide: LocalidadesService,
-        useValue: { getResults: (t: string) => (t === 'brasil' ? [BRASIL] : []) },
-      },
-      { provide: LoggerService, useValue: { registraBusca } },
-    ],
+    providers: provedoresBusca(controle, { registraBusca }, (t) => (t === 'brasil' ? [BRASIL] : [])),
   });
   const eventos = TestBed.inject(Eventos);
   const publicados: string[] = [];

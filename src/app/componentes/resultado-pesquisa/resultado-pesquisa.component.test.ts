@@ -1,12 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { ControleFake, provideFakes } from '../../plataforma/fakes';
-import { CATALOGO_BUSCA } from '../../shared/api-busca-nolu';
-import { catalogoDeTeste } from '../../shared/api-busca-nolu.fixture';
+import { ControleFake } from '../../plataforma/fakes';
+import { provedoresBusca } from '../../shared/api-busca-nolu.fixture';
 import { Eventos } from '../../shared/eventos';
-import { Localidade, LocalidadesService } from '../../shared/localidades.service';
-import { LoggerService } from '../../shared/logger.service';
+import { Localidade } from '../../shared/localidades.service';
 import { PesquisaService, ResultadosPesquisa } from '../../shared/pesquisa.service';
 import { ResultadoPesquisaComponent } from './resultado-pesquisa.component';
 
@@ -23,14 +19,7 @@ function montar(tipo: 'navegador' | 'android' = 'navegador') {
   const controle = new ControleFake(tipo);
   const registraEvento = vi.fn();
   TestBed.configureTestingModule({
-    providers: [
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      ...provideFakes(controle),
-      { provide: CATALOGO_BUSCA, useValue: catalogoDeTeste() },
-      { provide: LocalidadesService, useValue: { getResults: () => [] } },
-      { provide: LoggerService, useValue: { registraEvento, registraBusca: vi.fn() } },
-    ],
+    providers: provedoresBusca(controle, { registraEvento, registraBusca: vi.fn() }),
   });
   const pesquisa = TestBed.inject(PesquisaService);
   const eventos = TestBed.inject(Eventos);
