@@ -81,14 +81,14 @@ function filtrosDoPedido(url) {
   return valores;
 }
 
-function linha(termo, tema, i, base, aleatorio) {
+function linha(termo, tema, i, base, aleatorio, filtrado) {
   const origem = Number(Object.entries(TEMAS_POR_ORIGEM).find(([, t]) => t === tema)?.[0] ?? (i % 6) + 1);
   const titulo = `${capitalizar(termo)}: ${['resultados', 'notas técnicas', 'série histórica', 'panorama', 'boletim'][i % 5]} ${i + 1}`;
   const frase = FRASES[Math.floor(aleatorio() * FRASES.length)];
   const longo = `${frase}. ${FRASES[(i + 1) % FRASES.length]}.`;
   const item = {
     titulo,
-    tema: origem === 2 ? ['estatisticas', 'geociencias'][i % 2] : tema,
+    tema: origem === 2 && !filtrado ? ['estatisticas', 'geociencias'][i % 2] : tema,
     url: `${base}/portal/busca/${slug(termo)}-${i + 1}.html`,
     melhorResultado: i < 2,
     origem,
@@ -127,7 +127,7 @@ function responder({ url }, ctx) {
   const resultados = [];
   for (let i = inicio; i < Math.min(fim, total); i++) {
     const tema = temaFiltrado ?? TEMAS_POR_ORIGEM[(i % 6) + 1];
-    resultados.push(linha(termo, tema, i, ctx.base, gerador(`${termo}:${i}`)));
+    resultados.push(linha(termo, tema, i, ctx.base, gerador(`${termo}:${i}`), Boolean(temaFiltrado)));
   }
   return { json: { qtdEncontrada: total, facetas, resultados } };
 }
