@@ -47,7 +47,7 @@ export class LoggerService {
       .pipe(map((r) => r.ip));
   }
 
-  registrarTermoBusca(termo: string, _endereco: string): Observable<unknown> | undefined {
+  registrarTermoBusca(termo: string, endereco: string): Observable<unknown> | undefined {
     if (!this.plataforma.isDevice()) return undefined;
     const agente = this.plataforma.is('android') ? 'Android' : 'iOs';
     return this.http.get(
@@ -55,6 +55,7 @@ export class LoggerService {
         ['app', APP_NOME],
         ['termo', termo],
         ['feature', 2],
+        ['userIp', endereco],
         ['userAgent', agente],
       ]),
     );
@@ -62,6 +63,7 @@ export class LoggerService {
 
   /** The analytics half of opening an external link on a device (the caller opens the link first). */
   registrarLinkExterno(rotulo: string): void {
+    if (!this.plataforma.isDevice()) return;
     this.rastreador.comando('send', 'event', 'acesso_link_externo', rotulo, 'Acesso link externo');
     this.analytics
       .registrarEvento('external_link', { action: rotulo, label: 'Acesso link externo' })
@@ -70,13 +72,17 @@ export class LoggerService {
   }
 
   private idDaInstalacao(): Promise<string> {
-    this.idInstalacao ??= this.armazenamento.get<string>(CHAVE_ID_APP).then((id) => {
-      if (id !== null && id !== undefined) return id;
-      const novo = this.uuid.gerar();
-      this.armazenamento.set(CHAVE_ID_APP, novo).catch((erro: unknown) => console.error(erro));
-      return novo;
-    });
-    this.idInstalacao.catch(() => (this.idInstalacao = undefined));
+    if (!this.idInstalacao) {
+      const pendente = this.armazenamento.get<string>(CHAVE_ID_APP).then((id) => {
+        if (id !== null && id !== undefined) return id;
+        const novo = this.uuid.gerar();
+        this.armazenamento.set(CHAVE_ID_APP, novo).catch((erro: unknown) => console.error(erro));
+        return novo;
+      });
+      // a failed read drops this event only; the next one reads again
+      pendente.catch(() => (this.idInstalacao = undefined));
+      this.idInstalacao = pendente;
+    }
     return this.idInstalacao;
   }
 
