@@ -91,6 +91,20 @@ test.describe('botão de busca e barra de abas', () => {
     await expect(abaSelecionada(app)).toHaveText('Notícias');
   });
 
+  test('no Android, voltar com um alerta aberto só fecha o alerta', async ({ app }) => {
+    await app.abrir({ simular: 'android' });
+    await app.page.evaluate(async () => {
+      const alerta = Object.assign(document.createElement('ion-alert'), { header: 'Aviso', buttons: ['OK'] });
+      document.querySelector('ion-app')!.append(alerta);
+      await (alerta as HTMLElement & { present(): Promise<void> }).present();
+    });
+    await expect(app.page.getByRole('alertdialog')).toBeVisible();
+    await app.pressionarVoltar();
+    await expect(app.page.getByRole('alertdialog')).toBeHidden();
+    expect(await app.fake((c) => c.minimizacoes)).toBe(0);
+    await expect(barraDeAbas(app)).toBeVisible();
+  });
+
   test('no Android, voltar na primeira tela de outra aba também minimiza', async ({ app }) => {
     await app.abrir({ simular: 'android' });
     await app.aba('Calendário');

@@ -98,4 +98,19 @@ describe('NavBarPadraoComponent', () => {
     expect(!!f.nativeElement.querySelector('.botao-busca')).toBe(!sub);
     expect(!!f.nativeElement.querySelector(sub ? '.logo--subtela' : '.logo--inicio')).toBe(true);
   });
+
+  it('numa tela empilhada mostra a seta, que desempilha a pilha da tela em avanço', async () => {
+    const f = await criar();
+    expect(f.nativeElement.querySelector('[aria-label="Voltar"]')).toBeNull();
+    const nav = Object.assign(document.createElement('ion-nav'), { pop: vi.fn(async () => true) });
+    document.body.append(nav);
+    nav.append(f.nativeElement);
+    f.nativeElement.classList.add('can-go-back');
+    f.nativeElement.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    f.detectChanges();
+    const seta = f.nativeElement.querySelector('[aria-label="Voltar"]') as HTMLElement;
+    seta.click();
+    expect(nav.pop).toHaveBeenCalledWith({ direction: 'forward' });
+    nav.remove();
+  });
 });
