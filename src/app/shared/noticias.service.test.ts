@@ -110,7 +110,7 @@ describe('NoticiasService', () => {
       ['JSON vira objeto', '{"image_fulltext":"images/a.jpg"}', { image_fulltext: 'images/a.jpg' }],
       ['texto que não é JSON fica como texto', 'images/a.jpg', 'images/a.jpg'],
     ])('%s', (_nome, imagens, esperado) => {
-      const erroConsole = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const erroConsole = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       let recebida: INoticiaDto | undefined;
       servico.getNoticias({ qtd: 1 }).subscribe((l) => (recebida = l[0]));
       http

@@ -116,7 +116,8 @@ function interpretarImagens(noticia: INoticiaDto): INoticiaDto {
   try {
     noticia.imagens = JSON.parse(noticia.imagens) as ImagensNoticia;
   } catch (erro) {
-    console.error(erro);
+    // a warning, not an error: the item is still shown, only without its picture
+    console.warn(erro);
   }
   return noticia;
 }
