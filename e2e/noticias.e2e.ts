@@ -58,7 +58,9 @@ test.describe('aba Notícias', () => {
       await rolarAteOFim(app);
       await expect.poll(() => paginas().length).toBeGreaterThan(antes);
       // a page still on its way keeps the scroll from firing again
-      await expect(cartoes(app)).toHaveCount(Math.min(Math.max(...paginas()), 6) * 20);
+      await expect
+        .poll(async () => (await cartoes(app).count()) === Math.min(Math.max(...paginas()), 6) * 20)
+        .toBe(true);
     }
     const pedidas = paginas();
     expect(pedidas).toEqual(pedidas.map((_, i) => i + 1));
