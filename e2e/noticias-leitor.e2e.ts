@@ -47,7 +47,9 @@ test.describe('leitor de notícias', () => {
     });
   }
 
-  test('sem conexão: painel; tentar ainda sem conexão avisa; com conexão mostra e registra', async ({ app }) => {
+  test('sem conexão: painel; tentar ainda sem conexão avisa; com conexão mostra e registra', async ({
+    app,
+  }) => {
     await app.abrir({ agora: AGORA, simular: 'android' });
     await app.fake((c) => (c.conexao = 'none'));
     await abrirItem(app, 40979);

@@ -33,7 +33,9 @@ test.describe('aba Notícias', () => {
     const fotosHoje = app.page.locator('page-noticias .cartao--grande .foto');
     await expect(fotosHoje).toHaveCount(4);
     await expect(fotosHoje.first()).toHaveAttribute('loading', 'lazy');
-    await expect.poll(() => fotosHoje.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
+    await expect
+      .poll(() => fotosHoje.first().evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(320);
     const miniatura = app.page.locator('page-noticias .cartao--compacto .foto').first();
     await expect(miniatura).toHaveCSS('width', '150px');
     await expect(miniatura).toHaveCSS('height', '100px');
@@ -41,7 +43,9 @@ test.describe('aba Notícias', () => {
 
   test('item sem foto abre o leitor pelo título', async ({ app }) => {
     await app.abrir({ agora: AGORA });
-    const semFoto = app.page.locator('page-noticias .cartao--grande').filter({ hasNot: app.page.locator('.foto') });
+    const semFoto = app.page
+      .locator('page-noticias .cartao--grande')
+      .filter({ hasNot: app.page.locator('.foto') });
     await expect(semFoto).toHaveCount(1);
     await semFoto.locator('.titulo').click();
     await expect(app.page.locator('page-noticia-detalhe iframe')).toBeVisible();
@@ -81,7 +85,9 @@ test.describe('aba Notícias', () => {
     const primeira = app.page.locator('page-noticias .cartao[data-id="41000"]');
     await primeira.click();
     await expect(app.page.locator('page-noticia-detalhe iframe')).toBeVisible();
-    await expect.poll(() => app.fake((c) => c.armazenamento.get('noticias_lidas'))).toBe('{40993},{409},{41000}');
+    await expect
+      .poll(() => app.fake((c) => c.armazenamento.get('noticias_lidas')))
+      .toBe('{40993},{409},{41000}');
 
     await app.pressionarVoltar();
     await expect(app.page.locator('page-noticia-detalhe')).toHaveCount(0);
@@ -94,7 +100,9 @@ test.describe('aba Notícias', () => {
     await expect(primeira).toHaveClass(/lida/);
   });
 
-  test('puxar para atualizar limpa a memória e pede a página 1 de novo depois de 2000 ms', async ({ app }) => {
+  test('puxar para atualizar limpa a memória e pede a página 1 de novo depois de 2000 ms', async ({
+    app,
+  }) => {
     await app.abrir({ agora: AGORA });
     await expect(cartoes(app)).toHaveCount(20);
     const inicio = Date.now();

@@ -32,7 +32,20 @@ const TEMAS = [
   { produto: 9415, sigla: 'saneamento', tema: 'saneamento básico' },
 ];
 
-const MESES = ['janeiro', 'fevereiro', 'março', 'abril', 'maio', 'junho', 'julho', 'agosto', 'setembro', 'outubro', 'novembro', 'dezembro'];
+const MESES = [
+  'janeiro',
+  'fevereiro',
+  'março',
+  'abril',
+  'maio',
+  'junho',
+  'julho',
+  'agosto',
+  'setembro',
+  'outubro',
+  'novembro',
+  'dezembro',
+];
 
 const MODELOS = [
   (t, v, m) => `${t.sigla} sobe ${v}% em ${m} e acumula alta no ano`,
@@ -85,7 +98,8 @@ export function gerarNoticias(hoje, base) {
       const titulo = MODELOS[n % MODELOS.length](tema, valor, mes);
       const id = 41000 - n * 7;
       const caminho = `${quando.getFullYear()}/${doisDigitos(quando.getMonth() + 1)}/${id}-${slug(titulo)}.html`;
-      const relacionados = n % 5 === 3 ? `${tema.produto}, ${outro.produto}` : `${tema.produto},${outro.produto}`;
+      const relacionados =
+        n % 5 === 3 ? `${tema.produto}, ${outro.produto}` : `${tema.produto},${outro.produto}`;
       const item = {
         id,
         titulo,

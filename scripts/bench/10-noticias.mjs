@@ -11,7 +11,11 @@ const REDE_LENTA = {
 export async function medir({ navegador, url }) {
   const tempos = [];
   for (let i = 0; i < RODADAS; i++) {
-    const contexto = await navegador.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const contexto = await navegador.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
     const pagina = await contexto.newPage();
     const cdp = await contexto.newCDPSession(pagina);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -144,7 +144,14 @@ export class NoticiasService {
     ]);
     return this.http
       .get<{ items?: INoticiaDto[] }>(url)
-      .pipe(map((resposta) => (Array.isArray(resposta?.items) ? resposta.items.map(interpretarImagens) : resposta?.items) as INoticiaDto[]));
+      .pipe(
+        map(
+          (resposta) =>
+            (Array.isArray(resposta?.items)
+              ? resposta.items.map(interpretarImagens)
+              : resposta?.items) as INoticiaDto[],
+        ),
+      );
   }
 
   agruparPorData(noticias: INoticiaDto[]): NoticiasPorData[] {

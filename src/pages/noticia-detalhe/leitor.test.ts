@@ -9,7 +9,12 @@ describe('endereço da moldura', () => {
     ['.html bem no início fica', '.html/pagina', false, '.html/pagina?app=1'],
     ['sem .html só ganha ?app=1', 'https://n.exemplo/a/b', false, 'https://n.exemplo/a/b?app=1'],
     ['outro esquema fica', 'ftp://n.exemplo/a.html', false, 'ftp://n.exemplo/a?app=1'],
-    ['build local mantém HTTP', 'http://127.0.0.1:8100/site-noticias/a.html', true, 'http://127.0.0.1:8100/site-noticias/a?app=1'],
+    [
+      'build local mantém HTTP',
+      'http://127.0.0.1:8100/site-noticias/a.html',
+      true,
+      'http://127.0.0.1:8100/site-noticias/a?app=1',
+    ],
   ])('%s', (_nome, link, manterHttp, esperado) => expect(enderecoFrame(link, manterHttp)).toBe(esperado));
 
   it('o mesmo link dá sempre o mesmo endereço', () =>

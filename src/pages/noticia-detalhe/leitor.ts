@@ -26,7 +26,10 @@ export function enderecoFrame(link: string, manterHttp = false): string {
 }
 
 /** True when the related-products text names the code. */
-export function verificaIndicadores(produtosRelacionados: string | undefined | null, codigo: number): boolean {
+export function verificaIndicadores(
+  produtosRelacionados: string | undefined | null,
+  codigo: number,
+): boolean {
   if (!produtosRelacionados) return false;
   return produtosRelacionados.split(',').some((parte) => {
     const numero = /^\s*(\d+)/.exec(parte);

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, SecurityContext, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  SecurityContext,
+  signal,
+} from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/angular';
 import { environment } from '../../environments/environment';
@@ -42,7 +50,9 @@ export class NoticiaDetalhePage extends Page {
   /** One flag per product of the table, in its order. */
   readonly indicadoresRelacionados = computed(() => {
     const texto = this.conteudo()?.produtos_relacionados;
-    return Object.fromEntries([...INDICADORES_POR_PRODUTO].map(([c, s]) => [s, verificaIndicadores(texto, c)]));
+    return Object.fromEntries(
+      [...INDICADORES_POR_PRODUTO].map(([c, s]) => [s, verificaIndicadores(texto, c)]),
+    );
   });
   readonly siglas = computed(() => siglasRelacionadas(this.conteudo()?.produtos_relacionados));
   readonly nenhumIndicadorRelacionado = computed(() => this.siglas().length === 0);

@@ -31,7 +31,12 @@ describe('ListaNoticias', () => {
     respostas.get(1)!.next([item(1, '04/05/2024'), item(2)]);
     lista.proxima(false).subscribe();
     respostas.get(2)!.next([item(3), item(4, '02/05/2024')]);
-    expect(lista.noticias().map((g) => g.data)).toEqual(['2024-05-04', '2024-05-03', '2024-05-03', '2024-05-02']);
+    expect(lista.noticias().map((g) => g.data)).toEqual([
+      '2024-05-04',
+      '2024-05-03',
+      '2024-05-03',
+      '2024-05-02',
+    ]);
     expect(lista.paginaAtual).toBe(3);
     expect(pedidas).toEqual([1, 2]);
   });
