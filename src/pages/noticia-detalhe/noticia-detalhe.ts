@@ -98,13 +98,9 @@ export class NoticiaDetalhePage extends Page {
     console.error(erro);
   }
 
+  /** The panel's retry: the same rule as the base screen's. */
   reinicializarPagina(): void {
-    if (this._conexaoServ.isConexaoAtiva()) {
-      this.falhaConexao.set(false);
-      this.inicializaPagina();
-    } else {
-      void this.alertaSemConexao();
-    }
+    this.tentarNovamente();
   }
 
   override trataErro(erro?: unknown): void {

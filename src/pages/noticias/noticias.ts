@@ -110,10 +110,6 @@ export class NoticiasPage extends Page {
     this._noticiasServ.limparCache();
   }
 
-  override tentarNovamente(): void {
-    super.tentarNovamente();
-  }
-
   async abrirNoticia(noticia: INoticiaDto): Promise<void> {
     const { NoticiaDetalhePage } = await import('../noticia-detalhe/noticia-detalhe');
     await this.pilha()?.push(NoticiaDetalhePage, { conteudo: noticia }, { direction: 'forward' });
