@@ -95,7 +95,8 @@ export function gerarNoticias(hoje, base) {
       const outro = TEMAS[(indice + 1 + Math.floor(aleatorio() * (TEMAS.length - 1))) % TEMAS.length];
       const valor = (aleatorio() * 2).toFixed(1).replace('.', ',');
       const mes = MESES[(quando.getMonth() + 11) % 12];
-      const titulo = MODELOS[n % MODELOS.length](tema, valor, mes);
+      const frase = MODELOS[n % MODELOS.length](tema, valor, mes);
+      const titulo = frase[0].toUpperCase() + frase.slice(1);
       const id = 41000 - n * 7;
       const caminho = `${quando.getFullYear()}/${doisDigitos(quando.getMonth() + 1)}/${id}-${slug(titulo)}.html`;
       const relacionados =
