@@ -35,6 +35,7 @@ test.describe('aba Indicadores', () => {
   test('mostra o valor negativo com a unidade e o estilo próprio', async ({ app }) => {
     await app.abrir();
     await abrirAba(app);
+    await app.foto('indicadores');
     const gax = linhas(app).filter({ hasText: 'GAX' }).locator('.valor');
     await expect(gax).toHaveText('-0,5%');
     await expect(gax).toHaveClass(/negativo/);
@@ -79,7 +80,10 @@ test.describe('aba Indicadores', () => {
     await expect(app.telaAtiva().locator('pagina-erro')).toHaveCount(0);
 
     // pull-to-refresh: 2000 ms later the rows reload from the memoised replies
-    await app.telaAtiva().locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
+    await app
+      .telaAtiva()
+      .locator('ion-refresher')
+      .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
     await app.page.clock.runFor(2000);
     await expect(linhas(app).locator('button.linha')).toHaveCount(10);
     expect(series(app)).toHaveLength(10);
