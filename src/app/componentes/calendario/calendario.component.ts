@@ -19,7 +19,7 @@ import { calcularSemanas, CHAVE_DIA, DiaCalendario, diaBase, lerDiasEventos } fr
         @for (semana of semanas(); track $index) {
           <tr>
             @for (celula of semana; track $index) {
-              <td [class]="celula.classes.join(' ')">
+              <td [attr.class]="celula.classes.join(' ')">
                 @if (celula.data) {
                   <button type="button" [attr.aria-label]="rotulo(celula)" (click)="pegaData(celula.data)">
                     {{ celula.dia }}
