@@ -83,6 +83,7 @@ export class CalendarioPage extends Page {
     super();
     addIcons({ chevronBack, chevronForward, chevronForwardCircle, openOutline });
     this.eventos.subscribe('erro_carregar_indicador', () => this.trataErro(), this.destroyRef);
+    this.destroyRef.onDestroy(() => this.carga?.unsubscribe());
   }
 
   inicializaPagina(): void {
