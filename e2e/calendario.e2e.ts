@@ -243,6 +243,17 @@ test.describe('aba Calendário', () => {
     const pilhaDaAba = app.page.locator('ion-nav[data-tab-title="Calendário"] page-indicador-detalhe');
     await expect(pilhaDaAba).toHaveCount(1);
   });
+
+  test('com a barra de busca aberta o calendário dá lugar ao bloco vazio', async ({ app }) => {
+    await abrirCalendario(app, '2026-03-12');
+    const raiz = app.page.locator('page-calendario');
+    await raiz.getByRole('button', { name: 'Abrir busca' }).click();
+    await expect(raiz.locator('.bloco-busca')).toBeVisible();
+    await expect(raiz.locator('.corpo')).toHaveCount(0);
+    await raiz.getByRole('button', { name: 'Fechar busca' }).click();
+    await expect(tela(app).tituloDia).toHaveText('Hoje');
+    expect(app.contar('calendario')).toBe(1);
+  });
 });
 
 /** Pull-to-refresh: drags the content down from its top. */

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ElementRef, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ControleFake, provideFakes } from '../../app/plataforma/fakes';
-import { CalendarioService } from '../../app/shared/calendario.service';
+import { CalendarioService, mapFromV2Interface } from '../../app/shared/calendario.service';
 import { ConexaoInternet } from '../../app/shared/conexao.service';
 import { dayjs } from '../../app/shared/datas';
 import { Eventos } from '../../app/shared/eventos';
@@ -151,5 +151,37 @@ describe('CalendarioPage', () => {
     http.expectNone(() => true);
     expect(fim).toHaveBeenCalled();
     expect([tela.diahoje(), titulos().hoje]).toEqual([true, ['H']]);
+  });
+
+  describe('linhas de divulgação', () => {
+    const dto = (codigopesquisa: number | string, linkportal?: string) => ({
+      ...mapFromV2Interface(item('X', '12/03/2026')),
+      codigopesquisa,
+      linkportal,
+    });
+
+    it.each([
+      ['produto do catálogo', dto(9256), 'indicador'],
+      ['código do catálogo em texto', dto('9171'), 'indicador'],
+      ['código de pesquisa, não de produto', dto(52), ''],
+      ['outro produto com endereço no portal', dto(9311, '/pesquisa/x'), 'link'],
+      ['endereço "n"', dto(9311, 'n'), ''],
+      ['outro produto sem endereço', dto(9311), ''],
+    ])('%s', (_caso, evento, tipo) => {
+      criar(new Date(2026, 2, 12, 10));
+      expect(tela.tipoLink(evento)).toBe(tipo);
+    });
+
+    it('abre o detalhe do indicador na pilha da aba com o período de 24', async () => {
+      criar(new Date(2026, 2, 12, 10));
+      const push = vi.fn().mockResolvedValue(true);
+      vi.spyOn(tela as unknown as { pilha(): unknown }, 'pilha').mockReturnValue({ push });
+      await tela.abrirIndicador(dto(9052));
+      const { IndicadorDetalhePage } = await import('../indicador-detalhe/indicador-detalhe');
+      expect(push).toHaveBeenCalledWith(IndicadorDetalhePage, { sigla: 'PIB', periodo: 24 });
+
+      await tela.abrirIndicador(dto(9311));
+      expect(push).toHaveBeenCalledTimes(1);
+    });
   });
 });
