@@ -89,7 +89,8 @@ export type RegistroBiblioteca = Record<string, { GENTILICO?: string } | undefin
 
 export type NivelLocalidade = 'pais' | 'estado' | 'municipio';
 
-export const FONTE_CENSO = 'NOLU, Censo nacional de população: primeiros resultados de população e domicílios';
+export const FONTE_CENSO =
+  'NOLU, Censo nacional de população: primeiros resultados de população e domicílios';
 
 const censo = (): ConfiguracaoIndicador => ({
   ordem: 3,
@@ -361,10 +362,9 @@ export class LocalidadesService {
 
   /** A short-term statistic's row, from its latest period. */
   getResultadosIndicadorConjuntural(config: ConfiguracaoIndicador): Observable<IndicadorSintese> {
-    const endereco = comQuery(
-      `${this.base}/api/v2/conjunturais/3145/periodos/-1/indicadores/${config.id}`,
-      [['categoria', '86[0]']],
-    );
+    const endereco = comQuery(`${this.base}/api/v2/conjunturais/3145/periodos/-1/indicadores/${config.id}`, [
+      ['categoria', '86[0]'],
+    ]);
     return this.http.get<{ v?: ValorAno; um?: string; p?: string }[]>(endereco).pipe(
       map((resposta) => {
         const primeiro = resposta?.[0];

@@ -9,7 +9,9 @@ import type {
 import { calculaNumDigitos } from '../../app/shared/utils';
 
 /** The reply's row lists joined in order and sorted by `ordem`. */
-export function organizaArrayIndicadores(listas: IndicadorSintese[][] | null | undefined): IndicadorSintese[] {
+export function organizaArrayIndicadores(
+  listas: IndicadorSintese[][] | null | undefined,
+): IndicadorSintese[] {
   const linhas = (listas ?? []).flatMap((l) => l ?? []);
   return linhas.sort((a, b) => Math.trunc(Number(a.ordem)) - Math.trunc(Number(b.ordem)));
 }
@@ -52,8 +54,7 @@ export function enderecoPortal(
   const digitos = calculaNumDigitos(localidade.codigo);
   let caminho = '/brasil/panorama/';
   if (digitos === 2) caminho = `/brasil/${(localidade as Uf).sigla.toLowerCase()}/panorama`;
-  else if (digitos === 7 && siglageo)
-    caminho = `/brasil/${siglageo.toLowerCase()}/${sluggeo ?? ''}/panorama`;
+  else if (digitos === 7 && siglageo) caminho = `/brasil/${siglageo.toLowerCase()}/${sluggeo ?? ''}/panorama`;
   else if (digitos === 7) {
     const m = localidade as Municipio;
     if (m.uf?.sigla && m.slug) caminho = `/brasil/${m.uf.sigla.toLowerCase()}/${m.slug}/panorama`;

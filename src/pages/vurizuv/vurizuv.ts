@@ -25,12 +25,7 @@ import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-
 import { ResultadoPesquisaComponent } from '../../app/componentes/resultado-pesquisa/resultado-pesquisa.component';
 import { SelecionarLocalidadeComponent } from '../../app/componentes/selecionar-localidade/selecionar-localidade.component';
 import { Geocodificador, Navegador, Posicionamento, VisualizadorImagem } from '../../app/plataforma';
-import {
-  IndicadorSintese,
-  Localidade,
-  LocalidadesService,
-  Uf,
-} from '../../app/shared/localidades.service';
+import { IndicadorSintese, Localidade, LocalidadesService, Uf } from '../../app/shared/localidades.service';
 import { TabsService } from '../../app/shared/tabs.service';
 import { Page } from '../page';
 import {
@@ -123,7 +118,11 @@ export class VurizuvPage extends Page {
       },
       ate,
     );
-    this.eventos.subscribe('cidade_selecionada', (nome?: string | null) => this.tomarNomeLocalizado(nome), ate);
+    this.eventos.subscribe(
+      'cidade_selecionada',
+      (nome?: string | null) => this.tomarNomeLocalizado(nome),
+      ate,
+    );
     this.eventos.subscribe('selecao_localidade_cancelada', () => this.alterandoLocalidade.set(false), ate);
     this.eventos.subscribe('pesquisa_iniciada', () => this.alterandoLocalidade.set(false), ate);
   }
