@@ -72,9 +72,8 @@ describe('getResults', () => {
     expect(serv.getResults('bom jesus').map((l) => l.codigo)).toEqual(mesmos.map((m) => m.codigo));
   });
 
-  it('writes tipo on every place even for a short keyword', () => {
+  it('gives every place its tipo', () => {
     const { serv } = criar();
-    serv.getResults('x');
     expect(serv.localidades.every((l) => ['Estado', 'Município', 'País'].includes(l.tipo!))).toBe(true);
   });
 
@@ -90,11 +89,10 @@ describe('getResults', () => {
     }
   });
 
-  it('answers unordered through buscaLocalidades without writing tipo', () => {
+  it('answers in the joined list order through buscaLocalidades', () => {
     const { serv } = criar();
-    for (const l of serv.localidades) delete l.tipo;
     expect(serv.buscaLocalidades('sao paulo').map((l) => l.codigo)).toEqual([3550308, 35]);
-    expect(serv.localidades.some((l) => l.tipo)).toBe(false);
+    expect(serv.buscaLocalidades('sp')).toEqual([]);
   });
 });
 
