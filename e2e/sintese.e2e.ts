@@ -172,7 +172,7 @@ test.describe('síntese de cada nível', () => {
 
   test('um município: gentílico, valor ausente sem unidade e link do município', async ({ app }) => {
     const tela = await abrirSintese(app, 'android');
-    await escolher(tela, 'Municípios', 'Rondônia', '\u00a0\u00a0\u00a0Ariquemes');
+    await escolher(tela, 'Municípios', 'Rondônia', 'Ariquemes');
     await expect(tela.getByRole('heading', { name: 'Ariquemes' })).toBeVisible();
     await expect(tela.getByRole('button', { name: 'Ver Mapa' })).toHaveCount(0);
     await expect(linha(tela, 'Gentílico')).toHaveText(/Gentílico\s*ariquemesense/);

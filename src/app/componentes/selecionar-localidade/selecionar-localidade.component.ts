@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   inject,
   input,
@@ -59,7 +58,6 @@ export class SelecionarLocalidadeComponent implements OnInit {
 
   constructor() {
     addIcons({ locate });
-    inject(DestroyRef);
   }
 
   ngOnInit(): void {
