@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  inject,
-  input,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, OnInit, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { locate } from 'ionicons/icons';
@@ -79,6 +71,12 @@ export class SelecionarLocalidadeComponent implements OnInit {
 
   selecionarLocalidade(local: unknown): void {
     this.eventos.publish('nova_localidade_selecionada', local);
+  }
+
+  /** A state of the states view is a choice; of the states for municipalities, its list. */
+  escolherEstado(estado: Uf): void {
+    if (this.tipoLocalidadeSelecionado() === 'estado') this.selecionarLocalidade(estado);
+    else this.visualizarMunicipios(estado);
   }
 
   visualizarMunicipios(estado: Uf): void {
