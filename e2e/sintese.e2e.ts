@@ -284,6 +284,26 @@ test.describe('falhas e atualização', () => {
     });
   }
 
+  test('respostas malformadas e falhas do gentílico e da pesquisa não quebram a tela', async ({ app }) => {
+    const tela = await abrirSintese(app);
+    app.falhar('localidades-resultados', 'formato-errado', { vezes: 1 });
+    await escolher(tela, 'Brasil');
+    await expect(tela.getByRole('heading', { name: 'Brasil' })).toBeVisible();
+    await expect(nomes(tela)).toHaveCount(0);
+    await expect(tela.getByRole('button', { name: 'Ver mais no canal Tembra' })).toBeVisible();
+
+    app.falhar('localidades-biblioteca', 'erro');
+    app.falhar('localidades-pesquisa', 'nao-json');
+    await tela.getByRole('button', { name: 'Alterar >' }).click();
+    await escolher(tela, 'Estados', 'Goiás');
+    await expect(nomes(tela)).toHaveCount(8);
+    await expect(linha(tela, 'Gentílico').locator('.linha__valor')).toHaveText('');
+    const idh = linha(tela, 'Índice de Desenvolvimento Humano');
+    await idh.getByRole('button').click();
+    await expect(idh.locator('.fonte')).toHaveCount(0);
+    await expect(linha(tela, 'Área Territorial').locator('.seta')).toBeVisible();
+  });
+
   test('sem conexão ao abrir mostra o painel; de volta à rede, a nova tentativa localiza', async ({
     app,
   }) => {
