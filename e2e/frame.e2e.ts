@@ -174,12 +174,12 @@ test.describe('visualizações de página', () => {
     expect(await app.fake((c) => [c.telas, c.eventosAnalytics, c.comandosRastreador])).toEqual([[], [], []]);
   });
 
-  for (const modo of ['erro', 'derrubar', 'nao-json'] as const) {
+  for (const modo of ['erro', 'derrubar', 'nao-json', 'travar'] as const) {
     test(`eco de IP com falha (${modo}): o log de uso sai sem user_ip`, async ({ app }) => {
       app.permitirErroConsole();
       app.falhar('eco-ip', modo);
       await app.abrir({ simular: 'ios' });
-      await expect.poll(() => app.contar('log-uso')).toBe(1);
+      await expect.poll(() => app.contar('log-uso'), { timeout: 10_000 }).toBe(1);
       expect(app.servidor.pedidos('log-uso')[0].query.map(([k]) => k)).toEqual([
         'app',
         'version',

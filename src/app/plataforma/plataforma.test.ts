@@ -13,7 +13,7 @@ import {
   PosicionamentoNavegador,
 } from './posicionamento';
 import { EmissorPush, PushNavegador } from './push';
-import { Armazenamento } from './armazenamento';
+import { Armazenamento, ArmazenamentoCapacitor } from './armazenamento';
 import { Dispositivo } from './dispositivo';
 import { RedeNavegador } from './rede';
 import { criarSimulacao } from './simulacao';
@@ -115,6 +115,18 @@ describe('implementações do navegador', () => {
     emissor.emitir('registration', { registrationId: 'abc' });
     emissor.emitir('notification', { message: 'x', additionalData: { foreground: true } });
     expect(tokens).toEqual(['abc', 'ABC']);
+  });
+});
+
+describe('armazenamento do aparelho (Preferences, aqui na sua forma web)', () => {
+  it('cada valor volta com o seu tipo; uma chave nunca escrita lê nada; remover apaga', async () => {
+    const store = new ArmazenamentoCapacitor();
+    const valores = { n: 3, b: true, t: 'texto', r: { status: 'cancelada' } };
+    for (const [k, v] of Object.entries(valores)) await store.set(k, v);
+    for (const [k, v] of Object.entries(valores)) expect(await store.get(k)).toEqual(v);
+    expect(await store.get('nunca')).toBeNull();
+    await store.remove('n');
+    expect(await store.get('n')).toBeNull();
   });
 });
 

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { ControleFake, provideFakes, TipoFake } from '../plataforma/fakes';
-import { LoggerService } from './logger.service';
+import { LoggerService, TEMPO_LIMITE_IP_MS } from './logger.service';
 
 const LOG = `${environment.servicoDados}/api/v1/loggerApp/`;
 const IP = `${environment.servicoIp}/?format=json`;
@@ -121,6 +121,25 @@ describe('LoggerService', () => {
     const chaves = (await pedidoDeLog('falha')).map(([k]) => k);
     expect(chaves).not.toContain('user_ip');
     expect(chaves).toContain('event_item');
+  });
+
+  it('um eco de IP que não responde conta como falha: o pedido sai sem user_ip no tempo limite', async () => {
+    montar('android');
+    vi.useFakeTimers();
+    try {
+      logger.registraVisitaPagina('Síntese');
+      await vi.advanceTimersByTimeAsync(0);
+      const eco = http.expectOne(IP);
+      await vi.advanceTimersByTimeAsync(TEMPO_LIMITE_IP_MS - 1);
+      http.expectNone((r) => r.url.startsWith(LOG));
+      await vi.advanceTimersByTimeAsync(1);
+      const pedido = http.expectOne((r) => r.url.startsWith(LOG));
+      expect(new URL(pedido.request.urlWithParams).searchParams.has('user_ip')).toBe(false);
+      expect(eco.cancelled).toBe(true);
+      pedido.flush({});
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('no navegador nenhum evento faz pedido nem consulta o IP', async () => {

@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, Injector } from '@angular/core';
-import { firstValueFrom, map, Observable } from 'rxjs';
+import { firstValueFrom, map, Observable, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AnalyticsMovel, RastreadorWeb } from '../plataforma/analytics';
 import { Armazenamento } from '../plataforma/armazenamento';
@@ -11,6 +11,8 @@ import { comQuery } from './http';
 
 export const APP_NOME = 'DIVUzav';
 const CHAVE_ID_APP = 'usuario_id_app';
+// A stalled IP echo counts as a failed one, so the event still goes out without `user_ip`.
+export const TEMPO_LIMITE_IP_MS = 5000;
 
 /** The usage log of the data service. Works on a device only; elsewhere every call does nothing. */
 @Injectable({ providedIn: 'root' })
@@ -109,7 +111,7 @@ export class LoggerService {
     let ip: string | undefined;
     try {
       const pedido = this.getIpDispositivo();
-      ip = pedido ? await firstValueFrom(pedido) : undefined;
+      ip = pedido ? await firstValueFrom(pedido.pipe(timeout(TEMPO_LIMITE_IP_MS))) : undefined;
     } catch (erro) {
       console.error(erro);
     }
