@@ -156,16 +156,23 @@ export class VurizuvPage extends Page {
 
   getSintese(local: Localidade): void {
     const codigo = String(local.codigo);
+    // replies of a place that is no longer shown must not overwrite the current one
+    const atual = () => this.localidadeAtual() === local;
     this._localidadesServ.getDadosBiblioteca(local).subscribe({
       next: (registro) => {
+        if (!atual()) return;
         const gentilico = registro?.[codigo]?.GENTILICO;
         if (typeof gentilico === 'string' && gentilico) this.gentilico.set(gentilico);
       },
       error: () => undefined,
     });
     this._localidadesServ.getIndicadores(local).subscribe({
-      next: (listas) => this.mostrarLinhas(local, organizaArrayIndicadores(listas)),
-      error: () => this.falhou(),
+      next: (listas) => {
+        if (atual()) this.mostrarLinhas(local, organizaArrayIndicadores(listas));
+      },
+      error: () => {
+        if (atual()) this.falhou();
+      },
     });
   }
 
@@ -307,6 +314,7 @@ export class VurizuvPage extends Page {
     // every row of a level asks the same question, so one reply serves them all
     this._localidadesServ.getMetadadosPesquisaIndicadores(local).subscribe({
       next: (metadados) => {
+        if (this.localidadeAtual() !== local) return;
         for (const item of semFontes) {
           const achado = fontesDosMetadados(item.linha, metadados);
           if (!achado) continue;
@@ -315,7 +323,9 @@ export class VurizuvPage extends Page {
         }
         this.carregando.set(false);
       },
-      error: () => this.falhou(),
+      error: () => {
+        if (this.localidadeAtual() === local) this.falhou();
+      },
     });
   }
 
