@@ -45,17 +45,36 @@ test.describe('detalhe do indicador', () => {
     );
   });
 
-  test('ORVE pede as próximas divulgações do código 52 e as notícias do produto 9256', async ({ app }) => {
+  test('ORVE: próximas divulgações do código 52 depois de hoje e notícias do produto 9256', async ({
+    app,
+  }) => {
     // remove once the calendar and news services replace their placeholders
     test.fixme(true, 'depende dos serviços de calendário e de notícias');
-    await app.abrir();
+    await app.abrir({ agora: '2026-12-25T10:00:00' });
     await abrirDetalhe(app, 'ORVE');
+    const detalhe = app.page.locator('page-indicador-detalhe');
     await expect.poll(() => pedidosEm(app, /^\/api\/v3\/calendario\/52$/).length).toBe(1);
-    const noticias = pedidosEm(app, /^\/api\/v3\/noticias$/).at(-1);
-    expect(noticias?.query).toEqual([
+    expect(pedidosEm(app, /^\/api\/v3\/noticias$/).at(-1)?.query).toEqual([
       ['qtd', '5'],
       ['idproduto', '9256'],
     ]);
+
+    const meses = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'];
+    const dias = await detalhe.locator('.divulgacao').evaluateAll(
+      (els, m) =>
+        els.map((el) => {
+          const [, dia, mes, ano] = (el.textContent ?? '').trim().split(/\s+/);
+          return Number(ano) * 10000 + (m.indexOf(mes.slice(0, 3)) + 1) * 100 + Number(dia);
+        }),
+      meses,
+    );
+    expect(dias.length).toBeGreaterThan(0);
+    expect(dias.every((d) => d > 20261225)).toBe(true);
+    expect([...dias].sort((x, y) => x - y)).toEqual(dias);
+
+    await detalhe.getByRole('button', { name: 'Últimas notícias relacionadas' }).isVisible();
+    await detalhe.locator('button.noticia').first().click();
+    await expect(app.page.locator('page-noticia-detalhe')).toBeVisible();
   });
 
   test('PIB: quatro abas, cada uma com ao menos 20% da barra', async ({ app }) => {

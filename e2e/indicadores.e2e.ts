@@ -41,6 +41,14 @@ test.describe('aba Indicadores', () => {
     await expect(gax).toHaveClass(/negativo/);
   });
 
+  test('num iPad a linha mostra o nome da pesquisa com a sigla entre parênteses', async ({ app }) => {
+    await app.abrir({ simular: 'ipad' });
+    await abrirAba(app);
+    const orve = linhas(app).first();
+    await expect(orve.locator('.nome')).toHaveText(/^Observatório Regular/);
+    await expect(orve.locator('.acronimo')).toHaveText('(ORVE)');
+  });
+
   test('abrir e fechar a busca recria as linhas sem novos pedidos', async ({ app }) => {
     await app.abrir();
     await abrirAba(app);

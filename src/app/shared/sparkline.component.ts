@@ -18,8 +18,11 @@ export function pontosSparkline(dados: readonly unknown[] | null | undefined): P
   if (!valores.length) return [];
   const max = Math.max(...valores);
   const min = Math.min(...valores);
-  const passoHorizontal = 100 / (valores.length - 1);
-  return valores.map((v, i) => [i === 0 ? 0 : i * passoHorizontal, 100 - 100 * normalizar(v, min, max)]);
+  // i * 100 / (n - 1) rather than i times the step, so the last point lands on exactly 100
+  return valores.map((v, i) => [
+    i === 0 ? 0 : (i * 100) / (valores.length - 1),
+    100 - 100 * normalizar(v, min, max),
+  ]);
 }
 
 export function getFillData(pontos: Ponto[]): string {
