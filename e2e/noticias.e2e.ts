@@ -147,4 +147,15 @@ test.describe('aba Notícias', () => {
     await expect(cartoes(app)).toHaveCount(20);
     expect(pedidosFeed(app)).toHaveLength(2);
   });
+
+  test('abrir a busca esconde a lista; fechar mostra a mesma lista sem novo pedido', async ({ app }) => {
+    await app.abrir({ agora: AGORA });
+    await expect(cartoes(app)).toHaveCount(20);
+    await app.page.locator('page-noticias').getByRole('button', { name: 'Abrir busca' }).click();
+    await expect(app.page.locator('page-noticias .bloco-busca')).toBeVisible();
+    await expect(cartoes(app)).toHaveCount(0);
+    await app.page.locator('page-noticias').getByRole('button', { name: 'Fechar busca' }).click();
+    await expect(cartoes(app)).toHaveCount(20);
+    expect(pedidosFeed(app)).toHaveLength(1);
+  });
 });
