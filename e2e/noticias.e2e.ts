@@ -33,9 +33,12 @@ test.describe('aba Notícias', () => {
     const fotosHoje = app.page.locator('page-noticias .cartao--grande .foto');
     await expect(fotosHoje).toHaveCount(4);
     await expect(fotosHoje.first()).toHaveAttribute('loading', 'lazy');
-    await expect
-      .poll(() => fotosHoje.first().evaluate((img: HTMLImageElement) => img.naturalWidth))
-      .toBe(320);
+    // scaled into the asked 320 x 200 box, touching it on one side
+    const tamanho = () =>
+      fotosHoje.first().evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    await expect.poll(async () => (await tamanho())[0]).toBeGreaterThan(0);
+    const [largura, altura] = await tamanho();
+    expect(largura <= 320 && altura <= 200 && (largura === 320 || altura === 200)).toBe(true);
     const miniatura = app.page.locator('page-noticias .cartao--compacto .foto').first();
     await expect(miniatura).toHaveCSS('width', '150px');
     await expect(miniatura).toHaveCSS('height', '100px');

@@ -270,10 +270,12 @@ export default [
       const maxLargura = Math.min(2000, Number(url.searchParams.get('maxwidth')) || 320);
       const maxAltura = Math.min(2000, Number(url.searchParams.get('maxheight')) || 200);
       if (!/\.(jpe?g|png)$/i.test(caminho)) return { status: 404, texto: 'imagem não encontrada' };
-      const [w, h] = tamanhoNaCaixa(caminho, maxLargura, maxAltura);
-      const chave = `${caminho}|${w}x${h}`;
+      // the same picture whatever host name the app put in front of its path
+      const arquivo = caminho.replace(/^.*?\/images\//, 'images/');
+      const [w, h] = tamanhoNaCaixa(arquivo, maxLargura, maxAltura);
+      const chave = `${arquivo}|${w}x${h}`;
       ctx.estado.fotos ??= new Map();
-      if (!ctx.estado.fotos.has(chave)) ctx.estado.fotos.set(chave, desenharPng(w, h, hashTexto(caminho)));
+      if (!ctx.estado.fotos.has(chave)) ctx.estado.fotos.set(chave, desenharPng(w, h, hashTexto(arquivo)));
       return { corpo: ctx.estado.fotos.get(chave), tipo: 'image/png' };
     },
   },
