@@ -50,6 +50,7 @@ test.describe('detalhe do indicador', () => {
   }) => {
     // remove once the calendar and news services replace their placeholders
     test.fixme(true, 'depende dos serviços de calendário e de notícias');
+
     await app.abrir({ agora: '2026-12-25T10:00:00' });
     await abrirDetalhe(app, 'ORVE');
     const detalhe = app.page.locator('page-indicador-detalhe');
@@ -63,7 +64,8 @@ test.describe('detalhe do indicador', () => {
     const dias = await detalhe.locator('.divulgacao').evaluateAll(
       (els, m) =>
         els.map((el) => {
-          const [, dia, mes, ano] = (el.textContent ?? '').trim().split(/\s+/);
+          const [, dia, mesAno] = [...el.querySelectorAll('span')].map((x) => x.textContent?.trim() ?? '');
+          const [mes, ano] = mesAno.split(/\s+/);
           return Number(ano) * 10000 + (m.indexOf(mes.slice(0, 3)) + 1) * 100 + Number(dia);
         }),
       meses,
@@ -72,7 +74,7 @@ test.describe('detalhe do indicador', () => {
     expect(dias.every((d) => d > 20261225)).toBe(true);
     expect([...dias].sort((x, y) => x - y)).toEqual(dias);
 
-    await detalhe.getByRole('button', { name: 'Últimas notícias relacionadas' }).isVisible();
+    await expect(detalhe.getByRole('button', { name: 'Últimas notícias relacionadas' })).toBeVisible();
     await detalhe.locator('button.noticia').first().click();
     await expect(app.page.locator('page-noticia-detalhe')).toBeVisible();
   });
