@@ -35,6 +35,8 @@ export interface OpcoesAbrir {
   simular?: TipoSimulado;
   /** Key-value store contents of the simulated platform before start. */
   armazenamento?: Record<string, unknown>;
+  /** Keys of the simulated key-value store whose reads fail. */
+  leiturasComFalha?: string[];
   /** A fixed "now" for the page's clock (the server's fixtures follow the same day). */
   agora?: string;
 }
@@ -69,10 +71,13 @@ export class App {
       this.servidor.definirHoje(opcoes.agora.slice(0, 10));
       await this.page.clock.setFixedTime(new Date(opcoes.agora));
     }
-    if (opcoes.armazenamento) {
-      await this.page.addInitScript((inicial) => {
-        (window as unknown as { __noluFakeInicial: unknown }).__noluFakeInicial = { armazenamento: inicial };
-      }, opcoes.armazenamento);
+    if (opcoes.armazenamento || opcoes.leiturasComFalha) {
+      await this.page.addInitScript(
+        (inicial) => {
+          (window as unknown as { __noluFakeInicial: unknown }).__noluFakeInicial = inicial;
+        },
+        { armazenamento: opcoes.armazenamento, leiturasComFalha: opcoes.leiturasComFalha },
+      );
     }
     const busca = opcoes.simular ? `?simular=${opcoes.simular}` : '';
     await this.page.goto(`${this.servidor.url}/${busca}`);

@@ -103,6 +103,11 @@ export class MyApp implements OnInit, AfterViewInit {
     console.warn('Falha ao solicitar permissão');
   }
 
+  /** Push set-up with this component and its collaborators. */
+  iniciarNotificacoes(): void {
+    extras.setupNotifications(this);
+  }
+
   pegarVersao(): void {
     this.infoApp.versao().then(
       (v) => (this.versao = v),
@@ -125,11 +130,11 @@ export class MyApp implements OnInit, AfterViewInit {
       this.pegarVersao();
       if (this.plataforma.is('android')) {
         this.push.pedirPermissaoAndroid().then(
-          () => extras.setupNotifications(this),
+          () => this.iniciarNotificacoes(),
           () => this.errorRequestPermission(),
         );
       } else {
-        extras.setupNotifications(this);
+        this.iniciarNotificacoes();
       }
     }
     this.botaoVoltar.registrar(() => void this.acaoVoltar());

@@ -22,6 +22,8 @@ import { Utility } from './shared/utility';
       scrollAssist: false,
       scrollPadding: false,
       inputBlurring: false,
+      // the app's own back-button action replaces the framework's
+      hardwareBackButton: false,
     }),
     ...providePlataforma(),
     { provide: LOCAL_CACHE_VERSION, useValue: 3 },

@@ -2,6 +2,7 @@ import { DestroyRef, Directive, ElementRef, inject, OnInit, signal, viewChild } 
 import { ConexaoInternet } from '../app/shared/conexao.service';
 import { LoggerService } from '../app/shared/logger.service';
 import { PilhaNavegacao, pilhaDoElemento } from '../app/shared/navegacao';
+import { TabsService } from '../app/shared/tabs.service';
 import { Utility } from '../app/shared/utility';
 
 /** What `Page` drives of the embedded search result list. */
@@ -149,7 +150,7 @@ export abstract class Page implements OnInit {
     });
     if (evento === 'minimizar') {
       void this.utility.getAppMinimize().minimizar();
-      if (this.tituloPagina === 'Notícias') this.eventos.publish('limpar_cache');
+      if (this.tituloPagina === TabsService.TAB_NOTICIAS) this.eventos.publish('limpar_cache');
     } else if (evento) {
       this.eventos.publish(evento);
     }

@@ -1,4 +1,13 @@
-import { Provider } from '@angular/core';
+import {
+  EnvironmentProviders,
+  inject,
+  Injector,
+  provideEnvironmentInitializer,
+  Provider,
+} from '@angular/core';
+import { ConexaoInternet } from '../shared/conexao.service';
+import { LoggerService } from '../shared/logger.service';
+import { Utility } from '../shared/utility';
 import { AnalyticsMovel, ComandoRastreador, RastreadorWeb } from './analytics';
 import { Armazenamento } from './armazenamento';
 import { AppsInstalados, Compartilhamento } from './compartilhamento';
@@ -278,7 +287,7 @@ class AnalyticsMovelFake extends AnalyticsMovel {
 }
 
 /** Providers that put every platform interface on the fakes of one switchboard. */
-export function provideFakes(c: ControleFake): Provider[] {
+export function provideFakes(c: ControleFake): (Provider | EnvironmentProviders)[] {
   return [
     { provide: ControleFake, useValue: c },
     { provide: Dispositivo, useValue: new DispositivoFake(c) },
@@ -297,6 +306,13 @@ export function provideFakes(c: ControleFake): Provider[] {
     { provide: BotaoVoltar, useValue: new BotaoVoltarFake(c) },
     { provide: RastreadorWeb, useValue: new RastreadorWebFake(c) },
     { provide: AnalyticsMovel, useValue: new AnalyticsMovelFake(c) },
+    // as the root module does, so screens derived from Page can be created in tests
+    provideEnvironmentInitializer(() => {
+      const injector = inject(Injector);
+      ConexaoInternet.injector = injector;
+      LoggerService.injector = injector;
+      Utility.injector = injector;
+    }),
   ];
 }
 

@@ -41,6 +41,7 @@ import {
 } from './posicionamento';
 import { Push, PushCapacitor, PushNavegador } from './push';
 import { Rede, RedeCapacitor, RedeNavegador } from './rede';
+import { GeradorUuid } from './uuid';
 
 export * from './analytics';
 export * from './armazenamento';
@@ -81,8 +82,11 @@ export function providePlataforma(nativo = Capacitor.isNativePlatform()): Provid
     [RastreadorWeb, RastreadorWebCapacitor, RastreadorWebNavegador],
     [AnalyticsMovel, AnalyticsMovelCapacitor, AnalyticsMovelNavegador],
   ];
-  return pares.map(([token, capacitor, navegador]) => ({
-    provide: token,
-    useFactory: () => substitutos?.get(token) ?? new (nativo ? capacitor : navegador)(),
-  }));
+  return [
+    ...pares.map(([token, capacitor, navegador]) => ({
+      provide: token,
+      useFactory: () => substitutos?.get(token) ?? new (nativo ? capacitor : navegador)(),
+    })),
+    { provide: GeradorUuid, useFactory: () => substitutos?.get(GeradorUuid) ?? new GeradorUuid() },
+  ];
 }

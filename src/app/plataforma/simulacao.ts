@@ -3,7 +3,13 @@ import { ControleFake, TipoFake } from './fakes';
 declare global {
   interface Window {
     __noluFake?: ControleFake;
-    __noluFakeInicial?: Partial<{ armazenamento: Record<string, unknown>; conexao: string; versao: string }>;
+    __noluFakeInicial?: Partial<{
+      armazenamento: Record<string, unknown>;
+      conexao: string;
+      versao: string;
+      /** Keys whose reads fail. */
+      leiturasComFalha: string[];
+    }>;
   }
 }
 
@@ -21,6 +27,7 @@ export function criarSimulacao(busca: string): ControleFake | undefined {
     controle.armazenamento.set(chave, valor);
   if (inicial?.conexao !== undefined) controle.conexao = inicial.conexao;
   if (inicial?.versao !== undefined) controle.versao = inicial.versao;
+  for (const chave of inicial?.leiturasComFalha ?? []) controle.leiturasComFalha.add(chave);
   window.__noluFake = controle;
   return controle;
 }

@@ -1,5 +1,11 @@
-import { Injectable } from '@angular/core';
-import { Observable, of } from 'rxjs';
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
+import { map } from 'rxjs/operators';
+import { environment } from '../../environments/environment';
+import { CacheFactory, RxSimpleCache } from './cache';
+import { dayjs, Dayjs } from './datas';
+import { comQuery } from './http';
 
 /** One release of the release calendar. */
 export interface ICalendarioDto {
@@ -13,19 +19,108 @@ export interface ICalendarioDto {
   titulo: string;
 }
 
+/** One item of the calendar's reply, as the data service sends it. */
+export interface ItemCalendarioV2 {
+  id?: unknown;
+  nome_produto?: string | null;
+  titulo?: string;
+  data_divulgacao?: string;
+  produto_id?: number | string;
+  [campo: string]: unknown;
+}
+
+export interface RespostaCalendario {
+  items: ItemCalendarioV2[];
+  [campo: string]: unknown;
+}
+
+const FORMATO_DIA = 'YYYY-MM-DD';
+
+/** The calendar day of a "YYYY-MM-DD" text; undefined for a text that is no day. */
+export function diaDaDivulgacao(texto: string | undefined | null): Dayjs | undefined {
+  if (!texto) return undefined;
+  const dia = dayjs(texto, FORMATO_DIA, true);
+  return dia.isValid() ? dia : undefined;
+}
+
+/** One release from one reply item. A date that does not read gives an empty `datadivulgacao`. */
+export function mapFromV2Interface(item: ItemCalendarioV2): ICalendarioDto {
+  const dia = dayjs(String(item.data_divulgacao ?? '').trim(), 'DD/MM/YYYY', true);
+  const titulo = item.titulo ?? '';
+  return {
+    id: item.id,
+    nome: item.nome_produto ? item.nome_produto : titulo,
+    datadivulgacao: dia.isValid() ? dia.format(FORMATO_DIA) : '',
+    sigla: titulo,
+    codigopesquisa: item.produto_id as number | string,
+    titulo,
+  };
+}
+
+/** The reply checked: a reply whose `items` is not a list of records fails like a failed request. */
+function validarResposta(resposta: unknown): RespostaCalendario {
+  const items = (resposta as { items?: unknown } | null)?.items;
+  if (!Array.isArray(items) || items.some((i) => i === null || typeof i !== 'object')) {
+    throw new Error('Resposta do calendário sem lista de itens');
+  }
+  return resposta as RespostaCalendario;
+}
+
+const cacheCalendario = CacheFactory.createCache<Observable<unknown>>('noticiasServ', 20);
+
+/** The release calendar of the institute's surveys. */
 @Injectable({ providedIn: 'root' })
 export class CalendarioService {
-  getEventosPorIntervalo(_de: Date, _para: Date): Observable<ICalendarioDto[]> {
-    return of([]);
+  static readonly cache = cacheCalendario;
+  private readonly http = inject(HttpClient);
+  private readonly base = `${environment.servicoDados}/api/v3/calendario`;
+
+  /** The releases from the day of `de` to the day of `para`, in the reply's order. */
+  @RxSimpleCache({ cache: cacheCalendario })
+  getEventosPorIntervalo(de: Date, para: Date): Observable<ICalendarioDto[]> {
+    const url = comQuery(this.base, [
+      ['de', dayjs(de).format(FORMATO_DIA)],
+      ['ate', dayjs(para).format(FORMATO_DIA)],
+    ]);
+    return this.pedirEventos(url);
   }
-  getEventosPorCodPesquisa(_codpesquisa: number): Observable<ICalendarioDto[]> {
-    return of([]);
+
+  /** Every release of one product, in the reply's order. */
+  @RxSimpleCache({ cache: cacheCalendario })
+  getEventosPorCodPesquisa(codpesquisa: number): Observable<ICalendarioDto[]> {
+    return this.pedirEventos(`${this.base}/${encodeURIComponent(String(codpesquisa))}`);
   }
+
+  /** The releases after the day of `hoje`, earliest first; at most `quantidade` when given. */
   getProximosEventosCodPesquisa(
-    _codpesquisa: number,
-    _hoje?: Date,
-    _quantidade?: number,
+    codpesquisa: number,
+    hoje: Date = new Date(),
+    quantidade?: number,
   ): Observable<ICalendarioDto[]> {
-    return of([]);
+    const dia = dayjs(hoje).startOf('day');
+    return this.getEventosPorCodPesquisa(codpesquisa).pipe(
+      map((eventos) => {
+        const proximos = eventos
+          .map((evento) => ({ evento, data: diaDaDivulgacao(evento.datadivulgacao) }))
+          .filter((e): e is { evento: ICalendarioDto; data: Dayjs } => !!e.data && e.data.isAfter(dia, 'day'))
+          .sort((a, b) => a.data.valueOf() - b.data.valueOf())
+          .map((e) => e.evento);
+        return quantidade ? proximos.slice(0, quantidade) : proximos;
+      }),
+    );
+  }
+
+  /** The whole calendar reply, unmapped. */
+  @RxSimpleCache({ cache: cacheCalendario })
+  getEventos(): Observable<RespostaCalendario> {
+    return this.http.get<unknown>(this.base).pipe(map(validarResposta));
+  }
+
+  mapFromV2Interface(item: ItemCalendarioV2): ICalendarioDto {
+    return mapFromV2Interface(item);
+  }
+
+  private pedirEventos(url: string): Observable<ICalendarioDto[]> {
+    return this.http.get<unknown>(url).pipe(map((r) => validarResposta(r).items.map(mapFromV2Interface)));
   }
 }

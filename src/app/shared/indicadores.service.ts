@@ -1,24 +1,12 @@
-import { Injectable } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { combineLatest, map, Observable, of, switchMap, take, throwError } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { CacheFactory, memoizar, rotuloChamada } from './cache';
+import { INDICADORES, ItemIndicador } from './indicadores.catalogo';
 
-export interface GraficoIndicador {
-  ALIAS: string;
-  SERVICE: string;
-}
-
-/** One entry of the indicator catalogue. */
-export interface ItemIndicador {
-  ALIAS: string;
-  SIGLA: string;
-  TIPO: string;
-  NOME: string;
-  DESC: string;
-  LINK: string;
-  GRAFICOS: GraficoIndicador[];
-  CODIGOPESQUISA: number;
-  CODIGONOTICIA: number;
-  BUSCA: string;
-  IDENTIFICADOR_SPARKLINE?: string;
-}
+export type { GraficoIndicador, ItemIndicador } from './indicadores.catalogo';
+export { chaveDoProduto, INDICADORES, INDICADORES_POR_PRODUTO, produtoDaChave } from './indicadores.catalogo';
 
 /** One point of an indicator series. */
 export interface PontoSerie {
@@ -29,5 +17,139 @@ export interface PontoSerie {
   um: string;
 }
 
-@Injectable()
-export class IndicadoresService {}
+/** A release of the latest-indicators box, with its latest value. */
+export interface IndicadorPublicado {
+  nome: string;
+  mesreferencia: string;
+  sigla: string;
+  valor: number | string | undefined;
+}
+
+interface LancamentoConjuntural {
+  nome: string;
+  mesreferencia: string;
+  sigla: string;
+}
+
+export interface RegistroValor {
+  value: number | string;
+  [campo: string]: unknown;
+}
+
+// One cache for every instance: screens and components each provide their own service.
+const cache = CacheFactory.createCache<Observable<unknown>>('noticiasServ', 50);
+
+/** The address of a series request for the given number of latest periods. */
+export function enderecoSerie(service: string, periodo: number | string): string {
+  return `${service}&p=-${Number(periodo)}`;
+}
+
+/** Kept to one decimal, halves going up (the 12 digits absorb binary noise such as 0.15 * 10). */
+function umaCasa(valor: number): number {
+  return Math.round(Number((valor * 10).toPrecision(12))) / 10;
+}
+
+@Injectable({ providedIn: 'root' })
+export class IndicadoresService {
+  static readonly INDICADORES = INDICADORES;
+  static readonly cache = cache;
+
+  private readonly http = inject(HttpClient);
+
+  getItem(sigla: string): ItemIndicador | null {
+    return Object.hasOwn(INDICADORES, sigla) ? INDICADORES[sigla] : null;
+  }
+
+  getKeyIndicadorPorCodigoPesquisa(codigopesquisa: unknown): string | undefined {
+    return Object.keys(INDICADORES).find((k) => INDICADORES[k].CODIGOPESQUISA === codigopesquisa);
+  }
+
+  getIndicador(siglaIndicador: string, periodo: number | string): Observable<PontoSerie[]> {
+    return this._httpGet<PontoSerie[]>(
+      enderecoSerie(INDICADORES[siglaIndicador].GRAFICOS[0].SERVICE, periodo),
+    );
+  }
+
+  /** Every series of the entry, delivered together once all have answered. */
+  getIndicadores(siglaIndicador: string, periodo: number | string): Observable<PontoSerie[][]> {
+    const pedidos = INDICADORES[siglaIndicador].GRAFICOS.map((g) =>
+      this._httpGet<PontoSerie[]>(enderecoSerie(g.SERVICE, periodo)),
+    );
+    // memoised streams never complete, so they are paired by their first values
+    return combineLatest(pedidos).pipe(take(1));
+  }
+
+  /** The line chart's request: never memoised. */
+  getDadosGrafico(siglaIndicador: string, index: number, periodo: number | string): Observable<PontoSerie[]> {
+    return this.http.get<PontoSerie[]>(
+      enderecoSerie(INDICADORES[siglaIndicador].GRAFICOS[index].SERVICE, periodo),
+    );
+  }
+
+  _httpGet<T = unknown>(url: string): Observable<T> {
+    return memoizar(cache, rotuloChamada('_httpGet', [url]), () => this.http.get<T>(url));
+  }
+
+  getUltimosIndicadoresPublicados(periodo: number): Observable<IndicadorPublicado[]> {
+    const hoje = new Date();
+    const inicio = new Date(hoje.getFullYear(), hoje.getMonth() - periodo, 1);
+    const url = `${environment.servicoDados}/api/v1/calendario/conjuntural/${this.formatDate(inicio)}/${this.formatDate(hoje)}`;
+    return this._httpGet<LancamentoConjuntural[]>(url).pipe(
+      take(1),
+      switchMap((lancamentos) => {
+        const validos = (lancamentos ?? []).filter((l) => this.isIndicadorValido(l.sigla));
+        if (!validos.length) return of([]);
+        // an acronym that is not a table key (HUGA, DAK-LU ...) has no series to ask for
+        const valores = validos.map((l) =>
+          this.getItem(l.sigla)
+            ? this.getIndicador(l.sigla, 1).pipe(map((pontos) => pontos[0]?.v))
+            : of(undefined),
+        );
+        return combineLatest(valores).pipe(
+          take(1),
+          map((vs) =>
+            validos.map((l, i) => ({
+              nome: l.nome,
+              mesreferencia: l.mesreferencia,
+              sigla: l.sigla,
+              valor: vs[i],
+            })),
+          ),
+        );
+      }),
+    );
+  }
+
+  getPIB(): Observable<RegistroValor | undefined> {
+    return this.getIndicador('PIB', 30).pipe(
+      take(1),
+      map((pontos) => this.calcularValorVariacaoPIB(pontos.map((p) => ({ value: p.v }))).at(-1)),
+    );
+  }
+
+  /** Four-quarter moving variation, from the ninth record on. */
+  calcularValorVariacaoPIB<T extends RegistroValor>(valores: T[]): T[] {
+    const v = valores.map((r) => Number(r.value));
+    const media = (i: number) => (v[i] + v[i - 1] + v[i - 2] + v[i - 3]) / 4;
+    return valores.slice(8).map((registro, j) => {
+      const i = j + 8;
+      return { ...registro, value: umaCasa((media(i) / media(i - 4) - 1) * 100) };
+    });
+  }
+
+  isIndicadorValido(sigla: string): boolean {
+    return Object.keys(INDICADORES).some((k) => k === sigla || INDICADORES[k].SIGLA === sigla);
+  }
+
+  formatDate(data: Date): string {
+    return `${data.getFullYear()}-${data.getMonth() + 1}-${data.getDate()}`;
+  }
+
+  /** Municipal values would need an address of the entry's own; no entry keeps one. */
+  getIndicadorMunicipio(siglaIndicador: string, codMunicipio: string | number): Observable<PontoSerie[]> {
+    const endereco = (INDICADORES[siglaIndicador] as (ItemIndicador & { SERVICE?: string }) | undefined)
+      ?.SERVICE;
+    if (!endereco) return throwError(() => new Error(`Indicador sem endereço municipal: ${siglaIndicador}`));
+    return this._httpGet(`${endereco}&localidade=${String(codMunicipio).slice(0, 6)}`);
+  }
+}

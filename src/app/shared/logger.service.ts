@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, Injector } from '@angular/core';
-import { firstValueFrom, map, Observable } from 'rxjs';
+import { firstValueFrom, map, Observable, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { AnalyticsMovel, RastreadorWeb } from '../plataforma/analytics';
 import { Armazenamento } from '../plataforma/armazenamento';
@@ -11,6 +11,8 @@ import { comQuery } from './http';
 
 export const APP_NOME = 'DIVUzav';
 const CHAVE_ID_APP = 'usuario_id_app';
+// A stalled IP echo counts as a failed one, so the event still goes out without `user_ip`.
+export const TEMPO_LIMITE_IP_MS = 5000;
 
 /** The usage log of the data service. Works on a device only; elsewhere every call does nothing. */
 @Injectable({ providedIn: 'root' })
@@ -47,7 +49,7 @@ export class LoggerService {
       .pipe(map((r) => r.ip));
   }
 
-  registrarTermoBusca(termo: string, _endereco: string): Observable<unknown> | undefined {
+  registrarTermoBusca(termo: string, endereco: string): Observable<unknown> | undefined {
     if (!this.plataforma.isDevice()) return undefined;
     const agente = this.plataforma.is('android') ? 'Android' : 'iOs';
     return this.http.get(
@@ -55,6 +57,7 @@ export class LoggerService {
         ['app', APP_NOME],
         ['termo', termo],
         ['feature', 2],
+        ['userIp', endereco],
         ['userAgent', agente],
       ]),
     );
@@ -62,6 +65,7 @@ export class LoggerService {
 
   /** The analytics half of opening an external link on a device (the caller opens the link first). */
   registrarLinkExterno(rotulo: string): void {
+    if (!this.plataforma.isDevice()) return;
     this.rastreador.comando('send', 'event', 'acesso_link_externo', rotulo, 'Acesso link externo');
     this.analytics
       .registrarEvento('external_link', { action: rotulo, label: 'Acesso link externo' })
@@ -70,13 +74,17 @@ export class LoggerService {
   }
 
   private idDaInstalacao(): Promise<string> {
-    this.idInstalacao ??= this.armazenamento.get<string>(CHAVE_ID_APP).then((id) => {
-      if (id !== null && id !== undefined) return id;
-      const novo = this.uuid.gerar();
-      this.armazenamento.set(CHAVE_ID_APP, novo).catch((erro: unknown) => console.error(erro));
-      return novo;
-    });
-    this.idInstalacao.catch(() => (this.idInstalacao = undefined));
+    if (!this.idInstalacao) {
+      const pendente = this.armazenamento.get<string>(CHAVE_ID_APP).then((id) => {
+        if (id !== null && id !== undefined) return id;
+        const novo = this.uuid.gerar();
+        this.armazenamento.set(CHAVE_ID_APP, novo).catch((erro: unknown) => console.error(erro));
+        return novo;
+      });
+      // a failed read drops this event only; the next one reads again
+      pendente.catch(() => (this.idInstalacao = undefined));
+      this.idInstalacao = pendente;
+    }
     return this.idInstalacao;
   }
 
@@ -103,7 +111,7 @@ export class LoggerService {
     let ip: string | undefined;
     try {
       const pedido = this.getIpDispositivo();
-      ip = pedido ? await firstValueFrom(pedido) : undefined;
+      ip = pedido ? await firstValueFrom(pedido.pipe(timeout(TEMPO_LIMITE_IP_MS))) : undefined;
     } catch (erro) {
       console.error(erro);
     }

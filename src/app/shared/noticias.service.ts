@@ -1,5 +1,17 @@
-import { Injectable } from '@angular/core';
-import { Observable, of } from 'rxjs';
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { map, Observable } from 'rxjs';
+import { environment } from '../../environments/environment';
+import { CacheFactory, RxSimpleCache } from './cache';
+import { dayjs } from './datas';
+import { Eventos } from './eventos';
+import { comQuery } from './http';
+
+/** The pictures of an item once its `imagens` text was parsed. */
+export interface ImagensNoticia {
+  image_fulltext?: string;
+  [k: string]: unknown;
+}
 
 /** One news item of the feed. */
 export interface INoticiaDto {
@@ -11,7 +23,7 @@ export interface INoticiaDto {
   produto_id?: number | string;
   produtos_relacionados?: string;
   link: string;
-  imagens?: string | { image_fulltext?: string; [k: string]: unknown };
+  imagens?: string | ImagensNoticia;
   [campo: string]: unknown;
 }
 
@@ -38,16 +50,158 @@ export interface OpcoesNoticias {
   idproduto?: string | number;
 }
 
+export interface OpcoesNoticiasV1 {
+  lang?: string;
+  qtd?: string | number;
+  pagina?: string | number;
+  de?: Date;
+  ate?: Date;
+  chave?: string;
+  idpesquisa?: string | number;
+  idnoticia?: string | number;
+}
+
+/** An item in the older feed's shape. */
+export interface NoticiaV1 {
+  chamada?: string;
+  datalancamento: string;
+  destaque?: unknown;
+  id_noticia: number | string;
+  id_pesquisa?: number | string;
+  titulo: string;
+}
+
+const FORMATO_PUBLICACAO = 'DD/MM/YYYY HH:mm:ss';
+const diaIso = (d?: Date) => (d ? dayjs(d).format('YYYY-MM-DD') : undefined);
+
+const cacheNoticias = CacheFactory.createCache<Observable<unknown>>('noticiasServ', 10);
+
+/** The item's picture address on the resizing endpoint, or nothing when it has no picture. */
+export function enderecoImagem(noticia: INoticiaDto): string | undefined {
+  const imagens = noticia.imagens;
+  const caminho = typeof imagens === 'object' && imagens ? imagens.image_fulltext : undefined;
+  if (typeof caminho !== 'string' || !caminho) return undefined;
+  return comQuery(`${environment.servicoDados}/api/v1/resize/image`, [
+    ['caminho', `${environment.hostNoticias}/${caminho}`],
+    ['maxwidth', 320],
+    ['maxheight', 200],
+  ]);
+}
+
+/** The items grouped by publication day, later day first; items keep their order inside a day. */
+export function agruparPorData(noticias: INoticiaDto[]): NoticiasPorData[] {
+  if (!Array.isArray(noticias)) throw new TypeError('lista de notícias ausente');
+  const grupos = new Map<string, NoticiasPorData>();
+  for (const noticia of noticias) {
+    const dia = dayjs(noticia.data_publicacao, FORMATO_PUBLICACAO);
+    const data = dia.isValid() ? dia.format('YYYY-MM-DD') : '';
+    let grupo = grupos.get(data);
+    if (!grupo) {
+      grupo = { data, dataFormatada: dia.isValid() ? dia.format('DD/MM/YY') : '', noticias: [] };
+      grupos.set(data, grupo);
+    }
+    grupo.noticias.push(noticia);
+  }
+  // "YYYY-MM-DD" sorts as text; undated items go last
+  return [...grupos.values()].sort((a, b) => (a.data < b.data ? 1 : a.data > b.data ? -1 : 0));
+}
+
+export function extrairDataFormatada(noticia: INoticiaDto): NoticiaComData {
+  const dia = dayjs(noticia.data_publicacao, FORMATO_PUBLICACAO);
+  return { data: dia.isValid() ? dia.format('DD/MM/YY') : '', noticia };
+}
+
+function interpretarImagens(noticia: INoticiaDto): INoticiaDto {
+  if (typeof noticia?.imagens !== 'string' || noticia.imagens === '') return noticia;
+  try {
+    noticia.imagens = JSON.parse(noticia.imagens) as ImagensNoticia;
+  } catch (erro) {
+    // a warning, not an error: the item is still shown, only without its picture
+    console.warn(erro);
+  }
+  return noticia;
+}
+
+/** The institute's news feed, memoised per argument list. */
 @Injectable({ providedIn: 'root' })
 export class NoticiasService {
-  getNoticias(_opcoes: OpcoesNoticias): Observable<INoticiaDto[]> {
-    return of([]);
+  static readonly cache = cacheNoticias;
+  private readonly http = inject(HttpClient);
+  private readonly eventos = inject(Eventos);
+
+  @RxSimpleCache({ cache: cacheNoticias })
+  getNoticias(opcoes: OpcoesNoticias): Observable<INoticiaDto[]> {
+    const url = comQuery(`${environment.servicoDados}/api/v3/noticias`, [
+      ['tipo', opcoes.tipo],
+      ['qtd', opcoes.qtd],
+      ['page', opcoes.page],
+      ['de', diaIso(opcoes.de)],
+      ['ate', diaIso(opcoes.ate)],
+      ['introsize', opcoes.introsize],
+      ['destaque', opcoes.destaque],
+      ['busca', opcoes.busca],
+      ['idproduto', opcoes.idproduto],
+    ]);
+    return this.http
+      .get<{ items?: INoticiaDto[] }>(url)
+      .pipe(
+        map(
+          (resposta) =>
+            (Array.isArray(resposta?.items)
+              ? resposta.items.map(interpretarImagens)
+              : resposta?.items) as INoticiaDto[],
+        ),
+      );
   }
-  agruparPorData(_noticias: INoticiaDto[]): NoticiasPorData[] {
-    return [];
+
+  agruparPorData(noticias: INoticiaDto[]): NoticiasPorData[] {
+    return agruparPorData(noticias);
   }
+
   extrairDataFormatada(noticia: INoticiaDto): NoticiaComData {
-    return { data: '', noticia };
+    return extrairDataFormatada(noticia);
   }
-  limparCache(): void {}
+
+  limparCache(): void {
+    cacheNoticias.clear();
+    this.eventos.publish('limpou_cache');
+  }
+
+  enderecoImagem(noticia: INoticiaDto): string | undefined {
+    return enderecoImagem(noticia);
+  }
+
+  /** The older feed. */
+  getNoticiasV1(opcoes: OpcoesNoticiasV1 = {}): Observable<unknown> {
+    const vazio = (v: unknown) => v ?? '';
+    const url = comQuery(`${environment.servicoDados}/api/v1/noticias/${opcoes.lang ?? 'pt'}/`, [
+      ['qtd', vazio(opcoes.qtd)],
+      ['pagina', vazio(opcoes.pagina)],
+      ['de', vazio(diaIso(opcoes.de))],
+      ['ate', vazio(diaIso(opcoes.ate))],
+      ['chave', vazio(opcoes.chave)],
+      ['idpesquisa', vazio(opcoes.idpesquisa)],
+      ['idnoticia', vazio(opcoes.idnoticia)],
+    ]);
+    return this.http.get(url);
+  }
+
+  toNoticiaV1(noticia: INoticiaDto): NoticiaV1 {
+    return {
+      chamada: noticia.introducao,
+      datalancamento: noticia.data_publicacao,
+      destaque: noticia.destaque,
+      id_noticia: noticia.id,
+      id_pesquisa: noticia.produto_id,
+      titulo: noticia.titulo,
+    };
+  }
+
+  /** The item's page on the press-room site. */
+  getLinkCompartilhavel(noticia: NoticiaV1, lang = 'pt'): string {
+    return comQuery(`https://${environment.hostNoticias}/${lang}/sala-de-imprensa`, [
+      ['view', 'noticia'],
+      ['idnoticia', noticia.id_noticia],
+    ]);
+  }
 }

@@ -7,6 +7,8 @@ describe('retiraAcentos', () => {
     ['ÁGUA', 'aGUA'],
     ['sem acentos', 'sem acentos'],
     ['Çñü', 'cnü'],
+    ['Ação Ímpar Ô', 'Acao impar o'],
+    ['  São  João ', '  Sao  Joao '],
   ])('%s → %s', (entrada, saida) => expect(retiraAcentos(entrada)).toBe(saida));
 });
 
@@ -20,7 +22,9 @@ describe('calculaNumDigitos', () => {
     [-35, 2],
     [0.5, 1],
     [null, 1],
+    [999.99, 3],
+    [1e21, 22],
   ])('%s → %i', (entrada, saida) => expect(calculaNumDigitos(entrada)).toBe(saida));
 
-  it('um texto que não é número não dá nível', () => expect(calculaNumDigitos('abc')).toBeNaN());
+  it.each(['abc', '', Infinity])('%s não dá nível', (v) => expect(calculaNumDigitos(v)).toBeNaN());
 });

@@ -20,5 +20,7 @@ export function calculaNumDigitos(n: number | string | null | undefined): number
   const valor = n === null ? 0 : typeof n === 'string' ? (n.trim() === '' ? NaN : Number(n)) : Number(n);
   if (Number.isNaN(valor)) return NaN;
   const inteiro = Math.floor(Math.abs(valor));
-  return inteiro === 0 ? 1 : String(inteiro).length;
+  if (!Number.isFinite(inteiro)) return NaN;
+  // BigInt writes every digit where String would switch to exponent form
+  return inteiro === 0 ? 1 : BigInt(inteiro).toString().length;
 }

@@ -1,19 +1,181 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { NgStyle, NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular';
+// deep entry points keep these out of the first screen's code
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronForward, chevronForwardCircle, openOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { take } from 'rxjs/operators';
+import { CalendarioComponent } from '../../app/componentes/calendario/calendario.component';
+import { ErroComponent } from '../../app/componentes/erro/erro.component';
+import { IndicadorSparklineComponent } from '../../app/componentes/indicador-sparkline/indicador-sparkline.component';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
+import { ResultadoPesquisaComponent } from '../../app/componentes/resultado-pesquisa/resultado-pesquisa.component';
+import { Navegador } from '../../app/plataforma/navegador';
+import { CalendarioService, ICalendarioDto } from '../../app/shared/calendario.service';
+import { dayjs, Dayjs } from '../../app/shared/datas';
 import { TabsService } from '../../app/shared/tabs.service';
-import { Page } from '../page';
+import { environment } from '../../environments/environment';
+import { ControleRefresher, EventoInfiniteScroll, Page } from '../page';
+import { agruparPorData, EventosMesAtual, EventosPorData, SEM_EVENTOS, separarEventos } from './eventos-mes';
+import { siglaDoProduto } from './indicadores-por-produto';
 
+export type TipoLink = 'indicador' | 'link' | '';
+
+const linkValido = (link: string | undefined): link is string => !!link && link.toUpperCase() !== 'N';
+
+/** The Calendar tab: one month of releases with its grid and the blocks around the selected day. */
 @Component({
   selector: 'page-calendario',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, NavBarPadraoComponent],
-  template: `<nav-bar-padrao titulo="Calendário" icone="icon_calendario.svg" /><ion-content></ion-content>`,
+  imports: [
+    NgStyle,
+    NgTemplateOutlet,
+    IonContent,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    NavBarPadraoComponent,
+    ResultadoPesquisaComponent,
+    ErroComponent,
+    CalendarioComponent,
+    IndicadorSparklineComponent,
+  ],
+  templateUrl: './calendario.html',
+  styleUrl: './calendario.scss',
 })
 export class CalendarioPage extends Page {
   override tituloPagina = TabsService.TAB_CALENDARIO;
+  static readonly MENSAGEM_FALHA =
+    'Falha ao carregar eventos. Verifique sua conexão com a internet e tente novamente';
+  readonly mensagemFalha = CalendarioPage.MENSAGEM_FALHA;
+
+  private readonly _calendarioServ = inject(CalendarioService);
+  private readonly navegador = inject(Navegador);
+
+  /** The month cursor: its month and year are the shown month. */
+  readonly cursor = signal<Dayjs>(dayjs());
+  /** The blocks' reference day when no day is tapped. */
+  hoje: Dayjs = dayjs();
+  /** The shown month's day groups (the base's `eventos` is the event bus). */
+  readonly gruposEventos = signal<EventosPorData[] | undefined>(undefined);
+  readonly eventosMesAtual = signal<EventosMesAtual>(SEM_EVENTOS);
+  readonly datasEventos = signal<string[] | undefined>(undefined);
+  readonly mostraEventosFuturos = signal(true);
+  readonly diahoje = signal(true);
+  readonly labelDivulgacao = signal(true);
+  readonly mesCalendario = computed(() => this.cursor().month());
+  readonly anoCalendario = computed(() => this.cursor().year());
+  readonly nomeMes = computed(() => this.cursor().locale('pt-br').format('MMMM YY'));
+
+  private carga?: Subscription;
+
+  constructor() {
+    super();
+    addIcons({ chevronBack, chevronForward, chevronForwardCircle, openOutline });
+    this.eventos.subscribe('erro_carregar_indicador', () => this.trataErro(), this.destroyRef);
+    this.destroyRef.onDestroy(() => this.carga?.unsubscribe());
+  }
 
   inicializaPagina(): void {
-    // filled in with the screen's own load
+    this.carregaEventos();
+    this.eventos.publish('carrega_indicadores');
+  }
+
+  carregaEventos(): void {
+    this.carregando.set(true);
+    if (this.hoje.isSame(dayjs(), 'day')) this.mostraEventosFuturos.set(true);
+    this.gruposEventos.set([]);
+    this.eventosMesAtual.set(SEM_EVENTOS);
+    const mes = this.cursor();
+    // a reply for a month the cursor has left is dropped
+    this.carga?.unsubscribe();
+    this.carga = this._calendarioServ
+      .getEventosPorIntervalo(mes.startOf('month').toDate(), mes.endOf('month').toDate())
+      .pipe(take(1))
+      .subscribe({
+        next: (lista) => {
+          this.gruposEventos.set(agruparPorData(lista));
+          this.calcEventosMesAtual();
+          this.datasEventos.set(lista.map((e) => e.datadivulgacao));
+          this.carregando.set(false);
+        },
+        error: (erro: unknown) => {
+          console.error('Falha ao carregar eventos do calendário', erro);
+          this.falhaConexao.set(true);
+        },
+      });
+  }
+
+  calcEventosMesAtual(dia?: Dayjs): void {
+    const { diahoje, ...blocos } = separarEventos(this.gruposEventos() ?? [], dia ?? this.hoje, dayjs());
+    this.eventosMesAtual.set(blocos);
+    this.diahoje.set(diahoje);
+  }
+
+  alteraMes(passo: number): void {
+    this.cursor.update((c) => c.add(passo, 'month'));
+    this.labelDivulgacao.set(false);
+    if (this.isMesAtual()) this.hoje = dayjs();
+    this.carregaEventos();
+  }
+
+  pesquisaDia(dia: Dayjs): void {
+    this.labelDivulgacao.set(true);
+    if (dia.isBefore(dayjs(), 'month')) this.mostraEventosFuturos.set(false);
+    this.calcEventosMesAtual(dia);
+  }
+
+  getNomeMes(): string {
+    return this.nomeMes();
+  }
+
+  isMesAtual(): boolean {
+    return this.cursor().isSame(dayjs(), 'month');
+  }
+
+  siglaDoEvento(evento: ICalendarioDto): string | undefined {
+    return siglaDoProduto(evento.codigopesquisa);
+  }
+
+  tipoLink(evento?: ICalendarioDto): TipoLink {
+    if (!evento) return '';
+    if (this.siglaDoEvento(evento)) return 'indicador';
+    return linkValido(evento.linkportal) ? 'link' : '';
+  }
+
+  async abrirIndicador(evento: ICalendarioDto): Promise<void> {
+    const sigla = this.siglaDoEvento(evento);
+    if (sigla) {
+      const { IndicadorDetalhePage } = await import('../indicador-detalhe/indicador-detalhe');
+      await this.pilha()?.push(IndicadorDetalhePage, { sigla, periodo: 24 });
+    } else if (linkValido(evento.linkportal)) {
+      this.navegador.abrir(`${environment.portalPrincipal}${evento.linkportal}`, '_system', 'location=yes');
+    }
+  }
+
+  /** Reloads after 2000 ms without clearing: the month comes back from memory. */
+  override doRefresh(refresher: ControleRefresher): void {
+    setTimeout(() => {
+      this.inicializaPagina();
+      void refresher.complete();
+    }, 2000);
+  }
+
+  aoPuxar(evento: Event): void {
+    this.doRefresh(evento.target as unknown as ControleRefresher);
+  }
+
+  aoRolar(evento: Event): void {
+    this.carregarMaisDados(evento as unknown as EventoInfiniteScroll);
   }
 }

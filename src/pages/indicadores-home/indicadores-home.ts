@@ -1,19 +1,94 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
 import { IonContent } from '@ionic/angular';
+import { IndicadorSparklineComponent } from '../../app/componentes/indicador-sparkline/indicador-sparkline.component';
+import { ErroComponent } from '../../app/componentes/erro/erro.component';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
+import { ResultadoPesquisaComponent } from '../../app/componentes/resultado-pesquisa/resultado-pesquisa.component';
 import { TabsService } from '../../app/shared/tabs.service';
+import { definirRefresherIonic } from '../../app/componentes/indicador-sparkline/elementos-ionic';
 import { Page } from '../page';
+
+definirRefresherIonic();
+
+/** The tab's rows, in screen order; the catalogue's TIPO puts the theme headings. */
+export const ORDEM_INDICADORES = [
+  'ORVE',
+  'ULMA',
+  'ORVE15',
+  'VOQ',
+  'DAKLU',
+  'GAX',
+  'RUV',
+  'KOLB',
+  'PIB',
+  'BREMOT',
+];
 
 @Component({
   selector: 'page-indicadores-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, NavBarPadraoComponent],
-  template: `<nav-bar-padrao titulo="Indicadores" icone="icon_indicadores.svg" /><ion-content></ion-content>`,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonContent,
+    NavBarPadraoComponent,
+    ErroComponent,
+    IndicadorSparklineComponent,
+    ResultadoPesquisaComponent,
+  ],
+  template: `
+    <nav-bar-padrao titulo="Indicadores" icone="icon_indicadores.svg" />
+    <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($any($event).target)">
+        <ion-refresher-content
+          [pullingIcon]="'arrow-down'"
+          [pullingText]="'Puxe para atualizar'"
+          [refreshingSpinner]="'circles'"
+        ></ion-refresher-content>
+      </ion-refresher>
+      @if (pesquisando()) {
+        @defer (on immediate) {
+          <resultado-pesquisa #resultadoPesquisa tabNome="indicadores" />
+        }
+        <ion-infinite-scroll (ionInfinite)="carregarMaisDados($any($event))">
+          <ion-infinite-scroll-content
+            [loadingText]="'Carregando mais resultados...'"
+          ></ion-infinite-scroll-content>
+        </ion-infinite-scroll>
+      }
+      @if (!falhaConexao()) {
+        @if (!pesquisando() && !buscaMode()) {
+          <div class="lista-indicadores" [style]="currentStyles()">
+            @for (sigla of ordem; track sigla) {
+              <indicador-sparkline [sigla]="sigla" periodo="12" />
+            }
+          </div>
+        } @else if (buscaMode() && !pesquisando()) {
+          <div class="bloco-busca" [style]="currentStyles()"></div>
+        }
+      } @else {
+        <pagina-erro
+          mensagem="Falha ao carregar os indicadores. Verifique sua conexão com a internet e tente novamente"
+          (click)="tentarNovamente()"
+        />
+      }
+    </ion-content>
+  `,
 })
 export class IndicadoresHomePage extends Page {
   override tituloPagina = TabsService.TAB_INDICADORES;
+  readonly ordem = ORDEM_INDICADORES;
+
+  constructor() {
+    super();
+    this.eventos.subscribe('erro_carregar_indicador', () => this.trataErro(), this.destroyRef);
+  }
 
   inicializaPagina(): void {
-    // filled in with the screen's own load
+    this.eventos.publish('carrega_indicadores');
+    if (!this._conexaoServ.isConexaoAtiva()) this.falhaConexao.set(true);
+  }
+
+  override voltar(): void {
+    void this.pilha()?.pop({ direction: 'forward' });
   }
 }

@@ -87,6 +87,8 @@ export class TabsPage implements OnInit, AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly navs = viewChildren(IonNav, { read: ElementRef });
   private barra?: HTMLElement | null;
+  // tabs whose stack already showed its first screen: the stack itself announces that entry
+  private readonly abasMostradas = new Set<number>([0]);
 
   constructor() {
     this.armazenamento.get<number>(CHAVE_ABA).then(
@@ -146,6 +148,10 @@ export class TabsPage implements OnInit, AfterViewInit {
     const pilha = this.navegacao.abas[indice];
     if (!pilha) return;
     this.eventos.publish('mudanca_tab', pilha);
+    if (!this.abasMostradas.has(indice)) {
+      this.abasMostradas.add(indice);
+      return;
+    }
     void pilha.elementoAtivo().then((el) => {
       el?.dispatchEvent(new CustomEvent('ionViewWillEnter'));
       el?.dispatchEvent(new CustomEvent('ionViewDidEnter'));
@@ -172,9 +178,11 @@ export class TabsPage implements OnInit, AfterViewInit {
 
   private esconderBarra(): void {
     if (this.barra) this.renderer.setStyle(this.barra, 'display', 'none');
+    // already hidden: keep the margin remembered first, not the "0" set since
+    const jaOculta = this.barraOculta();
     this.barraOculta.set(true);
     const conteudo = this.conteudoSelecionado();
-    if (conteudo) {
+    if (conteudo && !jaOculta) {
       this.mb = conteudo.style.marginBottom;
       this.renderer.setStyle(conteudo, 'margin-bottom', '0');
     }

@@ -1,26 +1,346 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { NgStyle } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  Injector,
+  input,
+  signal,
+  WritableSignal,
+} from '@angular/core';
+// per-component entries keep these out of the first screen's code
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronForward, locationSharp, refresh } from 'ionicons/icons';
+import { environment } from '../../environments/environment';
+import { ErroComponent } from '../../app/componentes/erro/erro.component';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
+import { ResultadoPesquisaComponent } from '../../app/componentes/resultado-pesquisa/resultado-pesquisa.component';
+import { SelecionarLocalidadeComponent } from '../../app/componentes/selecionar-localidade/selecionar-localidade.component';
+import { Geocodificador, Navegador, Posicionamento, VisualizadorImagem } from '../../app/plataforma';
+import { IndicadorSintese, Localidade, LocalidadesService, Uf } from '../../app/shared/localidades.service';
 import { TabsService } from '../../app/shared/tabs.service';
-import { Localidade } from '../../app/shared/localidades.service';
 import { Page } from '../page';
+import {
+  enderecoPortal,
+  fontesDaPesquisa,
+  fontesDosMetadados,
+  localidadeDoNomeLocalizado,
+  organizaArrayIndicadores,
+} from './sintese';
 
+/** A row on screen: its sources fill in as their replies arrive. */
+interface LinhaSintese {
+  linha: IndicadorSintese;
+  fontes: WritableSignal<string[] | undefined>;
+}
+
+const OPCOES_LINK = 'location=yes,zoom=no';
+export const MENSAGEM_FALHA_SINTESE =
+  'Falha ao carregar dados da síntese. Verifique sua conexão com a internet e tente novamente';
+
+/** The summary of one place: the country, a state or a municipality. */
 @Component({
   selector: 'page-vurizuv',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, NavBarPadraoComponent],
-  template: `<nav-bar-padrao
-      titulo="Síntese"
-      icone="icon_indicadores.svg"
-      [flagAtualiza]="1"
-    /><ion-content></ion-content>`,
+  imports: [
+    NgStyle,
+    IonContent,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonSpinner,
+    NavBarPadraoComponent,
+    ErroComponent,
+    ResultadoPesquisaComponent,
+    SelecionarLocalidadeComponent,
+  ],
+  templateUrl: './vurizuv.html',
+  styleUrl: './vurizuv.scss',
 })
 export class VurizuvPage extends Page {
   override tituloPagina = TabsService.TAB_SINTESE;
   readonly localidade = input<Localidade>();
   readonly buscalupa = input<boolean>(false);
 
+  /** The place whose summary is shown. */
+  readonly localidadeAtual = signal<Localidade | undefined>(undefined);
+  readonly cidade = signal<Localidade | string | null | undefined>(undefined);
+  readonly indicadores = signal<LinhaSintese[]>([]);
+  readonly gentilico = signal<string | undefined>(undefined);
+  readonly fontesExibidas = signal<number[]>([]);
+  readonly alterandoLocalidade = signal(true);
+  readonly carregatitulo = signal(false);
+  readonly numeroCodigo = computed(() => Number(this.localidadeAtual()?.codigo ?? 0));
+  readonly flagAtualiza = computed(() => (this.buscalupa() ? 0 : 1));
+  siglageo?: string;
+  sluggeo?: string;
+  readonly urlVurizuv = environment.portalCidades;
+  readonly mensagemFalha = MENSAGEM_FALHA_SINTESE;
+
+  private readonly _localidadesServ = inject(LocalidadesService);
+  private readonly posicionamento = inject(Posicionamento);
+  private readonly geocodificador = inject(Geocodificador);
+  private readonly navegador = inject(Navegador);
+  private readonly visualizador = inject(VisualizadorImagem);
+  private readonly injector = inject(Injector);
+
+  constructor() {
+    super();
+    addIcons({ chevronDown, chevronForward, locationSharp, refresh });
+    const ate = this.destroyRef;
+    this.eventos.subscribe(
+      'nova_localidade_selecionada',
+      (local: Localidade) => {
+        this.cidade.set(local);
+        this.alterandoLocalidade.set(false);
+        this.fontesExibidas.set([]);
+        this.exibeEstatisticaLocalidade(local);
+        this.siglageo = '';
+        this.sluggeo = '';
+      },
+      ate,
+    );
+    this.eventos.subscribe(
+      'buscar_local',
+      () => {
+        this.alterandoLocalidade.set(false);
+        void this.geolocate();
+      },
+      ate,
+    );
+    this.eventos.subscribe(
+      'cidade_selecionada',
+      (nome?: string | null) => this.tomarNomeLocalizado(nome),
+      ate,
+    );
+    this.eventos.subscribe('selecao_localidade_cancelada', () => this.alterandoLocalidade.set(false), ate);
+    this.eventos.subscribe('pesquisa_iniciada', () => this.alterandoLocalidade.set(false), ate);
+  }
+
+  override ngOnInit(): void {
+    super.ngOnInit();
+    if (!this.buscalupa()) {
+      if (!this._conexaoServ.isConexaoAtiva()) this.falhaConexao.set(true);
+      return;
+    }
+    const local = this.localidade();
+    this.localidadeAtual.set(local);
+    this.eventos.publish('nova_localidade_selecionada', local);
+    this.carregatitulo.set(false);
+  }
+
   inicializaPagina(): void {
-    // filled in with the screen's own load
+    // the summary waits for a place to be chosen
+  }
+
+  selecionarLocalizacao(): void {
+    this.alterandoLocalidade.set(true);
+  }
+
+  exibeEstatisticaLocalidade(local: Localidade): void {
+    this.localidadeAtual.set(local);
+    this.falhaConexao.set(false);
+    this.carregando.set(true);
+    this.getSintese(local);
+  }
+
+  getSintese(local: Localidade): void {
+    const codigo = String(local.codigo);
+    // replies of a place that is no longer shown must not overwrite the current one
+    const atual = () => this.localidadeAtual() === local;
+    this._localidadesServ.getDadosBiblioteca(local).subscribe({
+      next: (registro) => {
+        if (!atual()) return;
+        const gentilico = registro?.[codigo]?.GENTILICO;
+        if (typeof gentilico === 'string' && gentilico) this.gentilico.set(gentilico);
+      },
+      error: () => undefined,
+    });
+    this._localidadesServ.getIndicadores(local).subscribe({
+      next: (listas) => {
+        if (atual()) this.mostrarLinhas(local, organizaArrayIndicadores(listas));
+      },
+      error: () => {
+        if (atual()) this.falhou();
+      },
+    });
+  }
+
+  carregaTela(): void {
+    this.inicializaTela();
+  }
+
+  async geolocate(): Promise<void> {
+    this.cidade.set(null);
+    this.carregatitulo.set(true);
+    let nome: string | undefined;
+    try {
+      const posicao = await this.posicionamento.obterPosicao({ enableHighAccuracy: false, timeout: 5000 });
+      const enderecos = await this.geocodificador.reverso(posicao.latitude, posicao.longitude);
+      const primeiro = Array.isArray(enderecos) ? enderecos[0] : undefined;
+      nome = this.utility.getPlatform().is('ios') ? primeiro?.locality : primeiro?.administrativeArea;
+    } catch {
+      nome = undefined;
+    }
+    if (nome) this.cidade.set(nome);
+    this.carregatitulo.set(false);
+    this.eventos.publish('cidade_selecionada', nome ?? null);
+    // the handler above already loaded the located place, unless this screen keeps its own
+    if (this.localidade()) this.carregaTela();
+  }
+
+  podeMostrarMapa(local: Localidade | undefined): boolean {
+    return !!local && String(local.codigo).length === 2;
+  }
+
+  async showMap(local: Localidade): Promise<void> {
+    if (!this.podeMostrarMapa(local)) return;
+    const uf = local as Uf;
+    const mapa = this._localidadesServ.getMapaUf(uf.codigo);
+    if (!mapa) return;
+    try {
+      if (this.utility.getPlatform().isDevice()) {
+        await this.visualizador.mostrar(
+          `${this.visualizador.diretorioApp()}www/assets/${mapa}`,
+          `${uf.nome} - ${uf.sigla}`,
+          { share: true, closeButton: true, copyToReference: true, headers: {}, piccasoOptions: {} },
+        );
+      } else {
+        const [{ ModalController }, { ImagemMapaComponent }] = await Promise.all([
+          import('@ionic/angular/modal-controller'),
+          import('../../app/componentes/imagem-mapa/imagem-mapa.component'),
+        ]);
+        const modal = await this.injector.get(ModalController).create({
+          component: ImagemMapaComponent,
+          componentProps: { localidade: uf, mapa },
+        });
+        await modal.present();
+      }
+    } catch (erro) {
+      console.error('Falha ao mostrar o mapa', erro);
+    }
+  }
+
+  exibirFontes(linha: IndicadorSintese): void {
+    this.fontesExibidas.update((ids) =>
+      ids.includes(linha.id) ? ids.filter((id) => id !== linha.id) : [...ids, linha.id],
+    );
+  }
+
+  fonteAberta(linha: IndicadorSintese): boolean {
+    return this.fontesExibidas().includes(linha.id);
+  }
+
+  visitarVurizuv(): void {
+    const local = this.localidadeAtual();
+    if (!local) return;
+    const url = enderecoPortal(this.urlVurizuv, local, this.siglageo, this.sluggeo);
+    if (this.utility.getPlatform().isDevice()) {
+      this.navegador.abrir(url, '_system', OPCOES_LINK);
+      this._logger.registrarLinkExterno('CALDORIN');
+    } else {
+      this.navegador.abrir(url, '_blank', OPCOES_LINK);
+    }
+  }
+
+  override tentarNovamente(): void {
+    if (!this._conexaoServ.isConexaoAtiva()) {
+      void this.alertaSemConexao();
+      return;
+    }
+    this.falhaConexao.set(false);
+    const local = this.localidadeAtual();
+    const codigo = (local as { codigo?: unknown } | undefined)?.codigo;
+    if (codigo === undefined || codigo === null) void this.geolocate();
+    else this.exibeEstatisticaLocalidade(local!);
+  }
+
+  nomeComAno(linha: IndicadorSintese): string {
+    const nome = (linha.nome ?? []).join(',');
+    return linha.ano ? `${nome} [${linha.ano}]` : nome;
+  }
+
+  /** The value, and its unit unless the value is the "-" of a missing figure. */
+  valorComUnidade(linha: IndicadorSintese): string {
+    const valor = (linha.valor ?? []).join(',');
+    const unidade = (linha.unidade ?? []).join(',');
+    return valor === '-' || !unidade ? valor : `${valor} ${unidade}`;
+  }
+
+  private inicializaTela(): void {
+    const local = this.localidadeAtual();
+    if (local) this.getSintese(local);
+  }
+
+  private tomarNomeLocalizado(nome?: string | null): void {
+    this.localidadeAtual.set(this.localidade());
+    const escolha = localidadeDoNomeLocalizado(this._localidadesServ, nome, this.cidade(), this.localidade());
+    if (!escolha) return;
+    this.localidadeAtual.set(escolha.localidade);
+    if (escolha.siglageo !== undefined) {
+      this.siglageo = escolha.siglageo;
+      this.sluggeo = escolha.sluggeo;
+    }
+    this.getSintese(escolha.localidade);
+  }
+
+  private mostrarLinhas(local: Localidade, linhas: IndicadorSintese[]): void {
+    const tela = linhas.map((linha) => ({ linha, fontes: signal(linha.fontes) }));
+    this.indicadores.set(tela);
+    const semFontes: LinhaSintese[] = [];
+    for (const item of tela) {
+      const { linha } = item;
+      if (linha.tipo === 'conjuntural' && linha.pesquisa_id) {
+        item.fontes.set([]);
+        this.fontesDaPesquisaPara(item, linha.pesquisa_id);
+      } else if (!linha.fontes?.length) {
+        semFontes.push(item);
+      }
+    }
+    if (!semFontes.length) {
+      this.carregando.set(false);
+      return;
+    }
+    // every row of a level asks the same question, so one reply serves them all
+    this._localidadesServ.getMetadadosPesquisaIndicadores(local).subscribe({
+      next: (metadados) => {
+        if (this.localidadeAtual() !== local) return;
+        for (const item of semFontes) {
+          const achado = fontesDosMetadados(item.linha, metadados);
+          if (!achado) continue;
+          item.fontes.set(achado.fontes);
+          if (achado.pesquisa !== undefined) this.fontesDaPesquisaPara(item, achado.pesquisa);
+        }
+        this.carregando.set(false);
+      },
+      error: () => {
+        if (this.localidadeAtual() === local) this.falhou();
+      },
+    });
+  }
+
+  private fontesDaPesquisaPara(item: LinhaSintese, pesquisa: number): void {
+    this._localidadesServ.getPesquisaPorId(pesquisa).subscribe({
+      next: (registro) => {
+        const novas = fontesDaPesquisa(registro, item.linha.ano);
+        if (novas.length) item.fontes.update((atuais) => [...(atuais ?? []), ...novas]);
+      },
+      error: () => undefined,
+    });
+  }
+
+  private falhou(): void {
+    this.carregando.set(false);
+    this.falhaConexao.set(true);
   }
 }

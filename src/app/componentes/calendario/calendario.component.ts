@@ -1,8 +1,128 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, OnChanges, output, signal } from '@angular/core';
+import { dayjs, Dayjs } from '../../shared/datas';
+import { calcularSemanas, CHAVE_DIA, DiaCalendario, diaBase, lerDiasEventos } from './semanas';
 
+/** One month as a table of weeks, with the release days, today and the tapped day marked. */
 @Component({
   selector: 'calendario',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: ``,
+  template: `
+    <table class="grade">
+      <thead>
+        <tr>
+          @for (nome of diasSemana; track $index) {
+            <th scope="col">{{ nome }}</th>
+          }
+        </tr>
+      </thead>
+      <tbody>
+        @for (semana of semanas(); track $index) {
+          <tr>
+            @for (celula of semana; track $index) {
+              <td [attr.class]="celula.classes.join(' ')">
+                @if (celula.data) {
+                  <button type="button" [attr.aria-label]="rotulo(celula)" (click)="pegaData(celula.data)">
+                    {{ celula.dia }}
+                  </button>
+                }
+              </td>
+            }
+          </tr>
+        }
+      </tbody>
+    </table>
+  `,
+  styles: `
+    :host {
+      display: block;
+      padding: 0 4px;
+    }
+    .grade {
+      width: 100%;
+      border-collapse: collapse;
+      table-layout: fixed;
+    }
+    th {
+      font-size: 13px;
+      font-weight: 600;
+      color: #4a4a4a;
+      padding: 4px 0;
+    }
+    td {
+      text-align: center;
+      padding: 1px;
+    }
+    button {
+      width: 44px;
+      height: 44px;
+      max-width: 100%;
+      border: 2px solid transparent;
+      border-radius: 50%;
+      background: none;
+      color: #222;
+      font: inherit;
+      font-size: 15px;
+      cursor: pointer;
+    }
+    .dia--evento button {
+      background: #dceefb;
+      color: #0b4f7c;
+      font-weight: 700;
+    }
+    .dia--hoje button {
+      border-color: #0d4768;
+    }
+    .dia--click button {
+      background: #0d4768;
+      color: #fff;
+    }
+  `,
 })
-export class CalendarioComponent {}
+export class CalendarioComponent implements OnChanges {
+  readonly ano = input<number>();
+  readonly mes = input<number>();
+  readonly eventos = input<readonly string[] | null>();
+  /** The tapped day, for the host's `pesquisaDia`. */
+  readonly pesquisaDia = output<Dayjs>();
+
+  readonly diasSemana = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sab'];
+  readonly semanas = signal<DiaCalendario[][]>([]);
+  diasEventos: ReadonlySet<string> = new Set();
+  diaSelecionado = false;
+
+  ngOnChanges(): void {
+    this.diaSelecionado = false;
+    this.fazCalendario();
+  }
+
+  /** Rebuilds the weeks from the inputs, keeping the tap mark flag. */
+  fazCalendario(): void {
+    const eventos = this.eventos();
+    if (Array.isArray(eventos)) this.diasEventos = lerDiasEventos(eventos);
+    this.semanas.set(this.calcularCalendario(diaBase(dayjs(), this.ano(), this.mes())));
+  }
+
+  calcularCalendario(base: Dayjs): DiaCalendario[][] {
+    return calcularSemanas(base, {
+      hoje: dayjs(),
+      diasEventos: this.diasEventos,
+      diaSelecionado: this.diaSelecionado,
+    });
+  }
+
+  isEvento(dia: Dayjs): boolean {
+    return this.diasEventos.has(dia.format(CHAVE_DIA));
+  }
+
+  pegaData(data: Dayjs | undefined): void {
+    if (!data) return;
+    this.diaSelecionado = true;
+    this.semanas.set(this.calcularCalendario(data));
+    this.pesquisaDia.emit(data);
+  }
+
+  rotulo(celula: DiaCalendario): string {
+    const texto = celula.data?.locale('pt-br').format('D [de] MMMM') ?? '';
+    return celula.classes.includes('dia--evento') ? `${texto}, com divulgação` : texto;
+  }
+}

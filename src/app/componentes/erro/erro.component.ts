@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
 import { AlertController, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { ConexaoInternet } from '../../shared/conexao.service';
+import { pilhaDoElemento } from '../../shared/navegacao';
 import { MENSAGEM_ERRO_CONEXAO } from '../../../pages/page';
 
 /** The connection-failure panel; the hosting screen binds a tap on it to its retry. */
@@ -53,13 +54,18 @@ export class ErroComponent {
   readonly mensagem = input<string>('');
   private readonly conexao = inject(ConexaoInternet);
   private readonly alertCtrl = inject(AlertController);
+  private readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
 
   constructor() {
     addIcons({ refresh });
   }
 
   async dismiss(): Promise<void> {
-    if (this.conexao.isConexaoAtiva()) return;
+    if (this.conexao.isConexaoAtiva()) {
+      // closes the screen that shows the panel
+      await pilhaDoElemento(this.elemento.nativeElement)?.pop();
+      return;
+    }
     const alerta = await this.alertCtrl.create({
       header: 'Erro',
       subHeader: MENSAGEM_ERRO_CONEXAO,

@@ -1,12 +1,42 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { Subscription, take } from 'rxjs';
+import { Dispositivo } from '../../plataforma/dispositivo';
+import { Eventos } from '../../shared/eventos';
+import { IndicadoresService, ItemIndicador } from '../../shared/indicadores.service';
+import { Navegacao, pilhaDoElemento } from '../../shared/navegacao';
+import { ResultadoPipe } from '../../shared/pipe-valor';
+import { SparklineComponent } from '../../shared/sparkline.component';
+import { definirSpinnerIonic } from './elementos-ionic';
+import { resumirSerie } from './resumo-serie';
+
+definirSpinnerIonic();
+
+/** How long a row waits for its series. */
+export const TEMPO_LIMITE_INDICADOR = 15000;
+
+const ligado = (v: unknown) => v === true || v === '' || v === 'true';
 
 /** One indicator in one row: acronym, latest period, sparkline and latest value. */
 @Component({
   selector: 'indicador-sparkline',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: ``,
+  imports: [SparklineComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  providers: [IndicadoresService, ResultadoPipe],
+  templateUrl: './indicador-sparkline.component.html',
+  styleUrl: './indicador-sparkline.component.scss',
 })
-export class IndicadorSparklineComponent {
+export class IndicadorSparklineComponent implements OnInit {
   readonly sigla = input<string>('');
   readonly tipo = input<string>();
   readonly periodo = input<number | string>(12);
@@ -16,4 +46,122 @@ export class IndicadorSparklineComponent {
   readonly novaPagina = input<boolean | string>(false);
   readonly width = input<unknown>();
   readonly height = input<unknown>();
+
+  /** Once a row reported a failure since the last reload request. */
+  static disparouExcessao = false;
+
+  readonly carregando = signal(true);
+  item: ItemIndicador | null = null;
+  readonly aliasExt = signal('');
+  readonly siglaExt = signal('');
+  readonly nomext = signal('');
+  readonly data = signal('');
+  readonly valor = signal('');
+  readonly negativo = signal(false);
+  readonly unidade = signal('');
+  readonly dados = signal<number[]>([]);
+  ipad = false;
+
+  private readonly servico = inject(IndicadoresService);
+  private readonly pipe = inject(ResultadoPipe);
+  private readonly plataforma = inject(Dispositivo);
+  private readonly eventos = inject(Eventos);
+  private readonly navegacao = inject(Navegacao);
+  private readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
+  private pedido?: Subscription;
+  private limite?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => {
+      clearTimeout(this.limite);
+      this.pedido?.unsubscribe();
+    });
+    this.eventos.subscribe(
+      'carrega_indicadores',
+      () => {
+        IndicadorSparklineComponent.disparouExcessao = false;
+        this.carregaDadosIndicadores();
+      },
+      this.destroyRef,
+    );
+  }
+
+  ngOnInit(): void {
+    this.ipad = this.plataforma.is('ipad') || this.plataforma.is('tablet');
+    this.carregaDadosIndicadores();
+  }
+
+  carregaDadosIndicadores(): void {
+    this.carregando.set(true);
+    this.item = this.servico.getItem(this.sigla());
+    const item = this.item;
+    if (!item?.TIPO || !item.SIGLA || !item.ALIAS) return;
+    this.aliasExt.set(item.TIPO === '1' ? item.ALIAS : '');
+    this.siglaExt.set(item.SIGLA);
+    this.nomext.set(item.NOME);
+    this.pedido?.unsubscribe();
+    clearTimeout(this.limite);
+    // a plain timer rather than rxjs' timeout keeps its scheduler out of the first screen's code
+    this.limite = setTimeout(() => {
+      this.pedido?.unsubscribe();
+      this.falhou();
+    }, TEMPO_LIMITE_INDICADOR);
+    this.pedido = this.servico
+      .getIndicador(this.sigla(), this.periodo())
+      .pipe(take(1))
+      .subscribe({
+        next: (pontos) => {
+          clearTimeout(this.limite);
+          this.mostrar(resumirSerie(pontos, this.pipe));
+        },
+        error: () => {
+          clearTimeout(this.limite);
+          this.falhou();
+        },
+      });
+  }
+
+  private mostrar(resumo: ReturnType<typeof resumirSerie>): void {
+    if (resumo) {
+      this.data.set(resumo.data);
+      this.valor.set(resumo.valor);
+      this.negativo.set(resumo.negativo);
+      this.unidade.set(resumo.unidade);
+      this.dados.set(resumo.dados);
+    } else {
+      this.dados.set([]);
+    }
+    this.carregando.set(false);
+  }
+
+  private falhou(): void {
+    if (IndicadorSparklineComponent.disparouExcessao) return;
+    IndicadorSparklineComponent.disparouExcessao = true;
+    this.eventos.publish('erro_carregar_indicador');
+  }
+
+  checaCalendario(): boolean {
+    return this.calendario() === '1';
+  }
+
+  checaNoticia(): boolean {
+    return this.noticia() === '1';
+  }
+
+  async abrirIndicador(): Promise<void> {
+    const { IndicadorDetalhePage } = await import('../../../pages/indicador-detalhe/indicador-detalhe');
+    const pilha = ligado(this.novaPagina())
+      ? this.navegacao.raiz
+      : (pilhaDoElemento(this.elemento.nativeElement) ?? this.navegacao.ativa());
+    await pilha?.push(
+      IndicadorDetalhePage,
+      { sigla: this.sigla(), periodo: this.periodo() },
+      { direction: 'forward' },
+    );
+  }
+
+  tamanho(valor: unknown, padrao: string): string {
+    return valor === undefined || valor === null || valor === '' ? padrao : String(valor);
+  }
 }

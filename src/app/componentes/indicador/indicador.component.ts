@@ -1,8 +1,128 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  ElementRef,
+  inject,
+  input,
+  OnChanges,
+  OnInit,
+  signal,
+  SimpleChanges,
+  viewChild,
+} from '@angular/core';
+import {
+  CategoryScale,
+  Chart,
+  ChartConfiguration,
+  LinearScale,
+  LineController,
+  LineElement,
+  PointElement,
+  Tooltip,
+} from 'chart.js';
+import { Subscription } from 'rxjs';
+import { IndicadoresService } from '../../shared/indicadores.service';
+import { ResultadoPipe } from '../../shared/pipe-valor';
+import { definirSpinnerIonic } from '../indicador-sparkline/elementos-ionic';
+import { comecaDoZero, configuracaoGrafico } from './grafico-linha';
 
+definirSpinnerIonic();
+Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale, Tooltip);
+
+const formatador = new ResultadoPipe();
+
+/** One series of one indicator as a line chart. */
 @Component({
   selector: 'indicador',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: ``,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    @if (carregando()) {
+      <div class="carregando">
+        <ion-spinner name="crescent" aria-label="Carregando gráfico"></ion-spinner>
+      </div>
+    }
+    <div class="grafico" [hidden]="carregando() || !data()">
+      <canvas #tela role="img" [attr.aria-label]="descricao()"></canvas>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .carregando {
+      display: flex;
+      justify-content: center;
+      padding: 24px 0;
+    }
+    .grafico {
+      position: relative;
+      height: 400px;
+      width: 100%;
+    }
+  `,
 })
-export class IndicadorComponent {}
+export class IndicadorComponent implements OnInit, OnChanges {
+  readonly sigla = input<string>('');
+  readonly index = input<number>(0);
+  readonly periodo = input<number | string>(12);
+  readonly mostrar = input<boolean | number>(true);
+
+  readonly carregando = signal(false);
+  readonly data = signal<ChartConfiguration<'line'> | null>(null);
+  readonly descricao = signal('');
+
+  private readonly servico = inject(IndicadoresService);
+  private readonly tela = viewChild<ElementRef<HTMLCanvasElement>>('tela');
+  private grafico?: Chart<'line'>;
+  private pedido?: Subscription;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.pedido?.unsubscribe();
+      this.grafico?.destroy();
+    });
+  }
+
+  // The first assignment of the inputs is left to the init hook, so a new chart asks once.
+  ngOnChanges(mudancas: SimpleChanges): void {
+    if (Object.values(mudancas).every((m) => m.firstChange)) return;
+    this.data.set(null);
+    this.montarGrafico();
+  }
+
+  ngOnInit(): void {
+    this.montarGrafico();
+  }
+
+  montarGrafico(): void {
+    this.carregando.set(true);
+    this.pedido?.unsubscribe();
+    const sigla = this.sigla();
+    this.pedido = this.servico.getDadosGrafico(sigla, this.index(), this.periodo()).subscribe({
+      next: (pontos) => {
+        const config = configuracaoGrafico(pontos, comecaDoZero(sigla));
+        this.data.set(config);
+        this.carregando.set(false);
+        // the canvas is always in the view (only hidden while loading), so it is drawn at once
+        this.desenhar(config, this.tela()?.nativeElement);
+      },
+      // the spinner stays; nothing is reported
+      error: () => undefined,
+    });
+  }
+
+  private desenhar(config: ChartConfiguration<'line'> | null, tela: HTMLCanvasElement | undefined): void {
+    if (!config || !tela) return;
+    this.grafico?.destroy();
+    this.grafico = new Chart(tela, config);
+    const eixo = this.grafico.scales['y'];
+    const rotulos = config.data.labels ?? [];
+    this.descricao.set(
+      `Gráfico de linha com ${rotulos.length} períodos, de ${rotulos[0] ?? ''} a ${rotulos.at(-1) ?? ''}; ` +
+        `eixo vertical de ${formatador.transform(eixo?.min)} a ${formatador.transform(eixo?.max)}`,
+    );
+  }
+}

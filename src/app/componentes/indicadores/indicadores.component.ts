@@ -1,8 +1,104 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  DestroyRef,
+  inject,
+  input,
+  OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { definirSpinnerIonic } from '../indicador-sparkline/elementos-ionic';
+import { IndicadoresService, IndicadorPublicado } from '../../shared/indicadores.service';
 
+definirSpinnerIonic();
+
+/** The records of the box: the first `quantidade` (0 = all), with the renamed acronym. */
+export function ajustarPublicados(lista: IndicadorPublicado[], quantidade: number): IndicadorPublicado[] {
+  const escolhidos = quantidade ? lista.slice(0, quantidade) : [...lista];
+  return escolhidos.map((r) => (r.sigla === 'KOLBC' ? { ...r, sigla: 'KOLB Contínua Mensal' } : r));
+}
+
+/** The indicators released in the last months, with their latest values. */
 @Component({
   selector: 'indicadores',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: ``,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  providers: [IndicadoresService],
+  template: `
+    @if (carregando()) {
+      <ion-spinner name="crescent" aria-label="Carregando indicadores"></ion-spinner>
+    } @else {
+      <ul class="publicados">
+        @for (r of ultimosIndicadores(); track $index) {
+          <li>
+            <span class="nome">{{ r.sigla }}</span>
+            <span [class.negativo]="numero(r.valor) < 0">{{ decimal.format(numero(r.valor)) }} %</span>
+            <span class="periodo">{{ r.mesreferencia }}</span>
+          </li>
+        }
+      </ul>
+    }
+  `,
+  styles: `
+    .publicados {
+      list-style: none;
+      margin: 0;
+      padding: 0;
+    }
+    li {
+      display: flex;
+      justify-content: space-between;
+      gap: 8px;
+      padding: 8px 0;
+    }
+    .negativo {
+      color: #b3261e;
+    }
+  `,
 })
-export class IndicadoresComponent {}
+export class IndicadoresComponent implements OnInit {
+  readonly quantidade = input<number>(0);
+  readonly periodo = input<number>(1);
+
+  readonly carregando = signal(true);
+  readonly ultimosIndicadores = signal<IndicadorPublicado[]>([]);
+
+  private readonly servico = inject(IndicadoresService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  ngOnInit(): void {
+    this.carregando.set(true);
+    this.servico
+      .getUltimosIndicadoresPublicados(this.periodo())
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (lista) => {
+          this.ultimosIndicadores.set(ajustarPublicados(lista, Number(this.quantidade())));
+          if (this.ultimosIndicadores().some((r) => r.sigla === 'PIB')) this.atualizarPIB();
+          this.carregando.set(false);
+        },
+        error: (erro: unknown) => console.error(erro),
+      });
+  }
+
+  readonly decimal = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 2 });
+
+  numero(valor: unknown): number {
+    return Number(valor);
+  }
+
+  private atualizarPIB(): void {
+    this.servico
+      .getPIB()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (registro) =>
+          this.ultimosIndicadores.update((lista) =>
+            lista.map((r) => (r.sigla === 'PIB' ? { ...r, valor: Number(registro?.value) } : r)),
+          ),
+        error: (erro: unknown) => console.error(erro),
+      });
+  }
+}

@@ -66,6 +66,11 @@ export class NavBarPadraoComponent implements OnInit, OnChanges, AfterViewInit {
   ngAfterViewInit(): void {
     this.pilha = pilhaDoElemento(this.elemento.nativeElement);
     void this.pilha?.canGoBack().then((pode) => this.podeVoltar.set(pode));
+    // a pushed screen may join its stack after this view: the stack marks it on entry
+    const tela = this.elemento.nativeElement.parentElement;
+    const aoEntrar = () => this.podeVoltar.set(!!tela?.classList.contains('can-go-back'));
+    tela?.addEventListener('ionViewWillEnter', aoEntrar);
+    this.destroyRef.onDestroy(() => tela?.removeEventListener('ionViewWillEnter', aoEntrar));
   }
 
   ngOnChanges(): void {

@@ -1,4 +1,4 @@
-import { Observable, ReplaySubject } from 'rxjs';
+import { defer, Observable, ReplaySubject } from 'rxjs';
 import { BasicLRUCache } from './basic-lru-cache.model';
 
 export interface OpcoesRxSimpleCache {
@@ -38,7 +38,8 @@ export function memoizar<T>(
   if (guardado) return guardado as Observable<T>;
   const replay = new ReplaySubject<T>(1);
   cache.set(rotulo, replay);
-  executar().subscribe({
+  // defer: an operation that throws fails the stream like a failed request
+  defer(executar).subscribe({
     next: (valor) => replay.next(valor),
     error: (erro: unknown) => {
       replay.error(erro);

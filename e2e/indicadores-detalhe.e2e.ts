@@ -1,0 +1,169 @@
+import { expect, test } from './fixtures';
+import type { App } from './fixtures';
+
+const series = (app: App) => app.servidor.pedidos('indicadores').length;
+const pedidosEm = (app: App, caminho: RegExp) => app.servidor.log.filter((p) => caminho.test(p.caminho));
+
+async function abrirDetalhe(app: App, sigla: string) {
+  await app.aba('Indicadores');
+  const linha = app
+    .telaAtiva()
+    .locator('indicador-sparkline button.linha')
+    .filter({ has: app.page.locator('.acronimo').getByText(sigla, { exact: true }) });
+  await linha.click();
+  const tela = app.page.locator('page-indicador-detalhe');
+  await expect(tela.locator('.tema')).toBeVisible();
+  return tela;
+}
+
+test.describe('detalhe do indicador', () => {
+  test('ORVE: três abas, gráficos pedidos uma vez e troca de aba com dois pedidos', async ({ app }) => {
+    await app.abrir();
+    await app.aba('Indicadores');
+    await expect(app.telaAtiva().locator('indicador-sparkline button.linha')).toHaveCount(10);
+    const antes = series(app);
+    const orve = app.telaAtiva().locator('indicador-sparkline button.linha').first();
+    await orve.click();
+    const detalhe = app.page.locator('page-indicador-detalhe');
+    await expect(detalhe.locator('.tema')).toHaveText('Preços');
+    await expect(detalhe.getByRole('tab')).toHaveText(['Mês', 'Acumulado no Ano', 'Acumulado 12 meses']);
+    await expect(detalhe.getByRole('tab', { name: 'Mês' })).toHaveAttribute('aria-selected', 'true');
+    await expect(detalhe.locator('indicador canvas')).toHaveCount(3);
+    // two memoised series (the first came with the row) and one request per chart
+    await expect.poll(() => series(app) - antes).toBe(5);
+    await expect(detalhe.locator('.serie:not([hidden]) .serie__titulo')).toHaveText('ORVE - Variação mensal');
+
+    await detalhe.getByRole('tab', { name: 'Acumulado 12 meses' }).click();
+    await expect(detalhe.getByRole('tab', { name: 'Acumulado 12 meses' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect.poll(() => series(app) - antes).toBe(7);
+    await expect(detalhe.locator('.serie:not([hidden]) canvas')).toHaveAttribute(
+      'aria-label',
+      /eixo vertical de 0 a/,
+    );
+  });
+
+  test('ORVE: próximas divulgações do código 52 depois de hoje e notícias do produto 9256', async ({
+    app,
+  }) => {
+    // remove once the calendar and news services replace their placeholders
+    test.fixme(true, 'depende dos serviços de calendário e de notícias');
+
+    await app.abrir({ agora: '2026-12-25T10:00:00' });
+    await abrirDetalhe(app, 'ORVE');
+    const detalhe = app.page.locator('page-indicador-detalhe');
+    await expect.poll(() => pedidosEm(app, /^\/api\/v3\/calendario\/52$/).length).toBe(1);
+    expect(pedidosEm(app, /^\/api\/v3\/noticias$/).at(-1)?.query).toEqual([
+      ['qtd', '5'],
+      ['idproduto', '9256'],
+    ]);
+
+    const meses = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'];
+    const dias = await detalhe.locator('.divulgacao').evaluateAll(
+      (els, m) =>
+        els.map((el) => {
+          const [, dia, mesAno] = [...el.querySelectorAll('span')].map((x) => x.textContent?.trim() ?? '');
+          const [mes, ano] = mesAno.split(/\s+/);
+          return Number(ano) * 10000 + (m.indexOf(mes.slice(0, 3)) + 1) * 100 + Number(dia);
+        }),
+      meses,
+    );
+    expect(dias.length).toBeGreaterThan(0);
+    expect(dias.every((d) => d > 20261225)).toBe(true);
+    expect([...dias].sort((x, y) => x - y)).toEqual(dias);
+
+    await expect(detalhe.getByRole('button', { name: 'Últimas notícias relacionadas' })).toBeVisible();
+    await detalhe.locator('button.noticia').first().click();
+    await expect(app.page.locator('page-noticia-detalhe')).toBeVisible();
+  });
+
+  test('PIB: quatro abas, cada uma com ao menos 20% da barra', async ({ app }) => {
+    await app.abrir();
+    await abrirDetalhe(app, 'HUGA');
+    const detalhe = app.page.locator('page-indicador-detalhe');
+    const abas = detalhe.getByRole('tab');
+    await expect(abas).toHaveCount(4);
+    const barra = await detalhe.locator('.abas').boundingBox();
+    for (const aba of await abas.all()) {
+      const caixa = await aba.boundingBox();
+      expect(caixa!.width).toBeGreaterThanOrEqual(barra!.width * 0.2 - 0.5);
+    }
+  });
+
+  test('BREMOT: o eixo vertical segue os valores, sem começar do zero', async ({ app }) => {
+    await app.abrir();
+    await abrirDetalhe(app, 'BREMOT');
+    const detalhe = app.page.locator('page-indicador-detalhe');
+    await detalhe.getByRole('tab', { name: 'Custo em R$' }).click();
+    const grafico = detalhe.locator('.serie:not([hidden]) canvas');
+    await expect(grafico).toHaveAttribute('aria-label', /eixo vertical de 1\.\d{3}/);
+  });
+
+  test('painel de informações: link no navegador do sistema e os três registros', async ({ app }) => {
+    await app.abrir({ simular: 'android' });
+    await abrirDetalhe(app, 'ORVE');
+    const detalhe = app.page.locator('page-indicador-detalhe');
+    await detalhe.getByRole('button', { name: 'Sobre a pesquisa' }).click();
+    const painel = detalhe.getByRole('dialog');
+    await expect(painel.locator('h2')).toHaveText('ORVE');
+    await expect(painel.locator('p').first()).not.toHaveText(/^\s/);
+    await painel.getByRole('button', { name: 'Saiba mais sobre esta pesquisa (link externo)' }).click();
+    await expect
+      .poll(() => app.fake((c) => c.urlsAbertas))
+      .toEqual([
+        {
+          url: expect.stringMatching(/\/portal\/.+orve\.html$/),
+          alvo: '_system',
+          opcoes: 'location=yes,zoom=no',
+        },
+      ]);
+    expect(await app.fake((c) => c.comandosRastreador)).toContainEqual([
+      'send',
+      'event',
+      'acesso_link_externo',
+      'DETALHES_INDICADOR',
+      'Acesso link externo',
+    ]);
+    expect(await app.fake((c) => c.eventosAnalytics)).toContainEqual({
+      nome: 'external_link',
+      parametros: { action: 'DETALHES_INDICADOR', label: 'Acesso link externo' },
+    });
+    await expect
+      .poll(() =>
+        app.servidor
+          .pedidos('log-uso')
+          .filter((p) => p.query.some(([k, v]) => k === 'event_item' && v === 'DETALHES_INDICADOR')),
+      )
+      .toHaveLength(1);
+    await expect(painel).toHaveCount(0);
+  });
+
+  test('painel de informações num navegador comum abre uma janela nova', async ({ app }) => {
+    await app.abrir();
+    await abrirDetalhe(app, 'GAX');
+    await app.foto('indicador-detalhe');
+    const detalhe = app.page.locator('page-indicador-detalhe');
+    await detalhe.getByRole('button', { name: 'Sobre a pesquisa' }).click();
+    const janela = app.page.waitForEvent('popup');
+    await detalhe.getByRole('button', { name: /Saiba mais/ }).click();
+    expect((await janela).url()).toMatch(/\/portal\/.+gax\.html$/);
+    await detalhe.getByRole('button', { name: 'Sobre a pesquisa' }).click();
+    await detalhe.getByRole('dialog').locator('h3').click();
+    await expect(detalhe.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test('sem conexão mostra o painel de falha e a nova tentativa carrega', async ({ app }) => {
+    await app.abrir({ simular: 'android' });
+    await app.aba('Indicadores');
+    await expect(app.telaAtiva().locator('indicador-sparkline button.linha')).toHaveCount(10);
+    await app.fake((c) => (c.conexao = 'none'));
+    await app.telaAtiva().locator('indicador-sparkline button.linha').first().click();
+    const detalhe = app.page.locator('page-indicador-detalhe');
+    await expect(detalhe.locator('pagina-erro')).toContainText('Falha ao carregar indicador.');
+    await app.fake((c) => (c.conexao = 'wifi'));
+    await detalhe.locator('pagina-erro').click();
+    await expect(detalhe.getByRole('tab')).toHaveCount(3);
+  });
+});

@@ -1,0 +1,164 @@
+import { expect, test, App } from './fixtures';
+
+const AGORA = '2026-12-25T15:00:00';
+const cartoes = (app: App) => app.page.locator('page-noticias .cartao');
+const pedidosFeed = (app: App) => app.servidor.pedidos('noticias').map((p) => p.query);
+
+async function rolarAteOFim(app: App): Promise<void> {
+  await app.page.locator('page-noticias ion-content').evaluate(async (el: any) => {
+    // from the top, out of the scroll's threshold, so each call fires it once
+    await el.scrollToTop(0);
+    await el.scrollToBottom(0);
+  });
+}
+
+test.describe('aba Notícias', () => {
+  test('primeira página agrupada por dia, hoje em cartões grandes com foto', async ({ app }) => {
+    await app.abrir({ agora: AGORA });
+    await expect(cartoes(app)).toHaveCount(20);
+    expect(pedidosFeed(app)).toEqual([
+      [
+        ['qtd', '20'],
+        ['page', '1'],
+        ['busca', ''],
+      ],
+    ]);
+    const datas = await app.page.locator('page-noticias .cartao .data').allTextContents();
+    const dias = datas.map((d) => d.split('/').reverse().join(''));
+    expect(dias).toEqual([...dias].sort().reverse());
+    expect(datas.slice(0, 5)).toEqual(Array(5).fill('25/12/26'));
+    await expect(app.page.locator('page-noticias .cartao--grande')).toHaveCount(5);
+    await expect(app.page.locator('page-noticias .cartao--compacto')).toHaveCount(15);
+    // one of today's items has no picture; the rest load real pictures, lazily
+    const fotosHoje = app.page.locator('page-noticias .cartao--grande .foto');
+    await expect(fotosHoje).toHaveCount(4);
+    await expect(fotosHoje.first()).toHaveAttribute('loading', 'lazy');
+    // scaled into the asked 320 x 200 box, touching it on one side
+    const tamanho = () =>
+      fotosHoje.first().evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    await expect.poll(async () => (await tamanho())[0]).toBeGreaterThan(0);
+    const [largura, altura] = await tamanho();
+    expect(largura <= 320 && altura <= 200 && (largura === 320 || altura === 200)).toBe(true);
+    const miniatura = app.page.locator('page-noticias .cartao--compacto .foto').first();
+    await expect(miniatura).toHaveCSS('width', '150px');
+    await expect(miniatura).toHaveCSS('height', '100px');
+  });
+
+  test('item sem foto abre o leitor pelo título', async ({ app }) => {
+    await app.abrir({ agora: AGORA });
+    const semFoto = app.page
+      .locator('page-noticias .cartao--grande')
+      .filter({ hasNot: app.page.locator('.foto') });
+    await expect(semFoto).toHaveCount(1);
+    await semFoto.locator('.titulo').click();
+    await expect(app.page.locator('page-noticia-detalhe iframe')).toBeVisible();
+  });
+
+  test('rolagem infinita até o fim e além: cada rolagem pede as páginas seguintes, nunca repete', async ({
+    app,
+  }) => {
+    await app.abrir({ agora: AGORA });
+    await expect(cartoes(app)).toHaveCount(20);
+    const paginas = () => pedidosFeed(app).map((q) => Number(q[1][1]));
+    while (paginas().length < 8) {
+      const antes = paginas().length;
+      await rolarAteOFim(app);
+      await expect.poll(() => paginas().length).toBeGreaterThan(antes);
+      // a page still on its way keeps the scroll from firing again
+      await expect
+        .poll(async () => (await cartoes(app).count()) === Math.min(Math.max(...paginas()), 6) * 20)
+        .toBe(true);
+    }
+    const pedidas = paginas();
+    expect(pedidas).toEqual(pedidas.map((_, i) => i + 1));
+    expect(pedidosFeed(app).every((q) => q[0][1] === '20' && q[2][0] === 'busca')).toBe(true);
+    await expect(cartoes(app)).toHaveCount(120);
+  });
+
+  test('lidas ficam cinza; a lida agora só na próxima carga (voltar no Android minimiza e recarrega)', async ({
+    app,
+  }) => {
+    await app.abrir({ agora: AGORA, simular: 'android', armazenamento: { noticias_lidas: '{40993},{409}' } });
+    await expect(cartoes(app)).toHaveCount(20);
+    const lida = app.page.locator('page-noticias .cartao[data-id="40993"]');
+    await expect(lida).toHaveClass(/lida/);
+    await expect(lida.locator('.titulo')).toHaveCSS('color', 'rgb(156, 156, 156)');
+    await expect(app.page.locator('page-noticias .cartao.lida')).toHaveCount(1);
+
+    const primeira = app.page.locator('page-noticias .cartao[data-id="41000"]');
+    await primeira.click();
+    await expect(app.page.locator('page-noticia-detalhe iframe')).toBeVisible();
+    await expect
+      .poll(() => app.fake((c) => c.armazenamento.get('noticias_lidas')))
+      .toBe('{40993},{409},{41000}');
+
+    await app.pressionarVoltar();
+    await expect(app.page.locator('page-noticia-detalhe')).toHaveCount(0);
+    await expect(primeira).not.toHaveClass(/lida/);
+    expect(await app.fake((c) => c.minimizacoes)).toBe(0);
+
+    await app.pressionarVoltar();
+    await expect.poll(() => app.fake((c) => c.minimizacoes)).toBe(1);
+    await expect.poll(() => pedidosFeed(app).length).toBe(2);
+    await expect(primeira).toHaveClass(/lida/);
+  });
+
+  test('puxar para atualizar limpa a memória e pede a página 1 de novo depois de 2000 ms', async ({
+    app,
+  }) => {
+    await app.abrir({ agora: AGORA });
+    await expect(cartoes(app)).toHaveCount(20);
+    const inicio = Date.now();
+    await app.page
+      .locator('page-noticias ion-refresher')
+      .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
+    // page 1 is in memory: only an emptied cache sends it again
+    await expect.poll(() => pedidosFeed(app).length).toBe(2);
+    expect(Date.now() - inicio).toBeGreaterThanOrEqual(1900);
+    expect(pedidosFeed(app)[1][1]).toEqual(['page', '1']);
+    await expect(cartoes(app)).toHaveCount(20);
+  });
+
+  test('primeira página que falha: painel depois de 2000 ms; tentar sem rede avisa, com rede carrega', async ({
+    app,
+  }) => {
+    app.falhar('noticias', 'erro', { status: 503 });
+    app.permitirErroConsole(/503/);
+    const resposta = app.page.waitForResponse((r) => r.url().includes('/api/v3/noticias'));
+    await app.abrir({ agora: AGORA });
+    await resposta;
+    const chegou = Date.now();
+    await expect(app.page.locator('page-noticias .carregando')).toBeVisible();
+    const painel = app.page.locator('page-noticias pagina-erro');
+    await expect(painel).toContainText(
+      'Falha ao carregar as notícias. Verifique sua conexão com a internet e tente novamente',
+    );
+    expect(Date.now() - chegou).toBeGreaterThanOrEqual(1500);
+
+    app.servidor.limparFalha();
+    await app.offline();
+    await painel.click();
+    const alerta = app.page.locator('ion-alert');
+    await expect(alerta).toContainText('Erro');
+    await expect(alerta).toContainText('Não foi possível estabelecer conexão com a internet.Tente novamente');
+    await alerta.getByRole('button', { name: 'OK' }).click();
+    await expect(painel).toBeVisible();
+    expect(pedidosFeed(app)).toHaveLength(1);
+
+    await app.offline(false);
+    await painel.click();
+    await expect(cartoes(app)).toHaveCount(20);
+    expect(pedidosFeed(app)).toHaveLength(2);
+  });
+
+  test('abrir a busca esconde a lista; fechar mostra a mesma lista sem novo pedido', async ({ app }) => {
+    await app.abrir({ agora: AGORA });
+    await expect(cartoes(app)).toHaveCount(20);
+    await app.page.locator('page-noticias').getByRole('button', { name: 'Abrir busca' }).click();
+    await expect(app.page.locator('page-noticias .bloco-busca')).toBeVisible();
+    await expect(cartoes(app)).toHaveCount(0);
+    await app.page.locator('page-noticias').getByRole('button', { name: 'Fechar busca' }).click();
+    await expect(cartoes(app)).toHaveCount(20);
+    expect(pedidosFeed(app)).toHaveLength(1);
+  });
+});

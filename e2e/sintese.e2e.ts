@@ -1,0 +1,345 @@
+import type { Locator } from '@playwright/test';
+import { App, expect, test, TipoSimulado } from './fixtures';
+
+const FAMILIAS = [
+  'localidades-resultados',
+  'localidades-metadados',
+  'localidades-pesquisa',
+  'localidades-biblioteca',
+];
+
+async function abrirSintese(app: App, simular?: TipoSimulado): Promise<Locator> {
+  await app.abrir(simular ? { simular } : {});
+  await app.aba('Síntese');
+  const tela = app.page.locator('page-vurizuv');
+  await expect(tela.getByRole('button', { name: 'Utilizar sua localização atual' })).toBeVisible();
+  return tela;
+}
+
+async function escolher(tela: Locator, ...passos: string[]): Promise<void> {
+  for (const passo of passos) await tela.getByRole('button', { name: passo, exact: true }).click();
+}
+
+const nomes = (tela: Locator) => tela.locator('.linhas button.linha .linha__nome');
+const linha = (tela: Locator, nome: string) => tela.locator('.linhas li').filter({ hasText: nome });
+
+test.describe('escolha do lugar', () => {
+  test('mostra as três listas, os estados pela ordem dos códigos e os municípios por letra', async ({
+    app,
+  }) => {
+    const tela = await abrirSintese(app);
+    const itens = tela.locator('selecionar-localidade .lista button');
+    await expect(itens).toHaveText(['Brasil', 'Estados', 'Municípios']);
+
+    await escolher(tela, 'Estados');
+    await expect(tela.getByRole('heading', { name: 'Selecionar Estado' })).toBeVisible();
+    const estados = await itens.allTextContents();
+    expect(estados).toHaveLength(27);
+    expect(estados.slice(estados.indexOf('Paraná'), estados.indexOf('Paraná') + 3)).toEqual([
+      'Paraná',
+      'Paraíba',
+      'Pará',
+    ]);
+    expect(estados.indexOf('Sergipe')).toBeLessThan(estados.indexOf('São Paulo'));
+    await expect(tela.getByRole('button', { name: 'Utilizar sua localização atual' })).toBeVisible();
+
+    // a new chooser starts over at the first list
+    await tela.getByRole('button', { name: 'Abrir busca' }).click();
+    await expect(tela.locator('selecionar-localidade')).toHaveCount(0);
+    await tela.getByRole('button', { name: 'Fechar busca' }).click();
+    await expect(itens).toHaveText(['Brasil', 'Estados', 'Municípios']);
+    await escolher(tela, 'Municípios');
+    await expect(tela.getByRole('heading', { name: 'Selecionar município de qual estado?' })).toBeVisible();
+    await expect(itens).toHaveCount(27);
+    await escolher(tela, 'Rondônia');
+    await expect(tela.getByText('Selecionar municípios de Rondônia')).toBeVisible();
+    await expect(tela.getByText('52 municípios disponíveis')).toBeVisible();
+    const grupos = tela.locator('.grupo__letra');
+    expect((await grupos.allTextContents()).map((t) => t.trim())).toEqual(
+      await tela.locator('.barra-letras a').allTextContents(),
+    );
+    await expect(tela.locator('.grupo').filter({ hasText: /^\s*A/ }).getByRole('button').first()).toHaveText(
+      /Alta Floresta D'Oeste/,
+    );
+
+    const ultimo = grupos.last();
+    await expect(ultimo).not.toBeInViewport();
+    await tela.locator('.barra-letras a').last().click();
+    await expect(ultimo).toBeInViewport();
+  });
+});
+
+test.describe('síntese de cada nível', () => {
+  test('o país: linhas por ordem, ano entre colchetes, fontes e link no navegador do sistema', async ({
+    app,
+  }) => {
+    const tela = await abrirSintese(app, 'android');
+    await escolher(tela, 'Brasil');
+    await expect(tela.getByRole('heading', { name: 'Brasil' })).toBeVisible();
+    await expect(nomes(tela)).toHaveText([
+      /^Área Territorial \[\d{4}\]$/,
+      /^População no último Censo \[2022\]$/,
+      /^PIB per capita \[\d{4}\]$/,
+      /^Mortalidade infantil \[2022\]$/,
+      /^Taxa de escolarização de 6 a 14 anos de idade \[2010\]$/,
+      /^Taxa de analfabetismo das pessoas de 15 anos ou mais de idade \[\d{4}\]$/,
+    ]);
+    await expect(tela.getByText('Gentílico')).toHaveCount(0);
+    await expect(tela.getByRole('button', { name: 'Ver Mapa' })).toHaveCount(0);
+    await expect(linha(tela, 'Mortalidade infantil').locator('.linha__valor')).toHaveText('-');
+    await expect(linha(tela, 'População no último Censo').locator('.linha__valor')).toHaveText(
+      /^\d{3}\.\d{3}\.\d{3} pessoas$/,
+    );
+
+    const censo = linha(tela, 'População no último Censo');
+    await expect(censo.locator('.fonte')).toHaveCount(0);
+    await censo.getByRole('button').click();
+    await expect(censo.locator('.fonte')).toHaveText(/^Fonte: NOLU, Censo nacional/);
+    await censo.getByRole('button').click();
+    await expect(censo.locator('.fonte')).toHaveCount(0);
+    // no sources in the metadata: they come from the survey of the row's year
+    const escolarizacao = linha(tela, 'Taxa de escolarização');
+    await escolarizacao.getByRole('button').click();
+    await expect(escolarizacao.locator('.fonte')).toHaveText(
+      'Fonte: Síntese nacional de indicadores sociais do NOLU, 2010',
+    );
+
+    await tela.getByRole('button', { name: 'Ver mais no canal Tembra' }).click();
+    const abertas = await app.fake((c) => c.urlsAbertas);
+    expect(abertas).toEqual([
+      {
+        url: `${app.servidor.url}/portal-cidades/brasil/panorama/`,
+        alvo: '_system',
+        opcoes: 'location=yes,zoom=no',
+      },
+    ]);
+    await expect
+      .poll(() =>
+        app.fake((c) => c.eventosAnalytics.filter((e: { nome: string }) => e.nome === 'external_link')),
+      )
+      .toEqual([{ nome: 'external_link', parametros: { action: 'CALDORIN', label: 'Acesso link externo' } }]);
+    await expect
+      .poll(() => app.servidor.pedidos('log-uso').some((p) => p.busca.includes('event_item=CALDORIN')))
+      .toBe(true);
+    expect(app.contar('localidades-biblioteca')).toBe(0);
+  });
+
+  test('um estado: gentílico, mapa em modal e link em nova janela', async ({ app }) => {
+    const tela = await abrirSintese(app);
+    await escolher(tela, 'Estados', 'São Paulo');
+    await expect(tela.getByRole('heading', { name: 'São Paulo' })).toBeVisible();
+    await expect(linha(tela, 'Gentílico')).toHaveText(/Gentílico\s*paulista/);
+    await expect(nomes(tela)).toHaveCount(8);
+    const despesas = linha(tela, 'Despesas orçamentárias empenhadas');
+    await expect(despesas.locator('.linha__nome')).toHaveText('Despesas orçamentárias empenhadas [2017]');
+    await expect(despesas.locator('.linha__valor')).toHaveText('-');
+    await expect(linha(tela, 'Receitas orçamentárias').locator('.linha__valor')).toHaveText(
+      / R\$ \(X1000\)$/,
+    );
+
+    await linha(tela, 'Área Territorial').getByRole('button').click();
+    await tela.getByRole('button', { name: 'Ver Mapa' }).click();
+    const modal = app.page.locator('ion-modal imagem-mapa');
+    await expect(modal.locator('img')).toHaveAttribute(
+      'src',
+      'assets/maps/mapas_estados_e_df/mapa-brasil-ufs-sp.png',
+    );
+    await expect
+      .poll(() => modal.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
+    await modal.getByRole('button', { name: 'Fechar' }).click();
+    await expect(app.page.locator('ion-modal')).toHaveCount(0);
+    await expect(linha(tela, 'Área Territorial').locator('.fonte')).toBeVisible();
+
+    const janela = app.page.waitForEvent('popup');
+    await tela.getByRole('button', { name: 'Ver mais no canal Tembra' }).click();
+    expect((await janela).url()).toBe(`${app.servidor.url}/portal-cidades/brasil/sp/panorama`);
+  });
+
+  test('um estado num aparelho abre o mapa no visualizador', async ({ app }) => {
+    const tela = await abrirSintese(app, 'android');
+    await escolher(tela, 'Estados', 'Rondônia');
+    await tela.getByRole('button', { name: 'Ver Mapa' }).click();
+    await expect
+      .poll(() =>
+        app.fake((c) =>
+          c.imagensMostradas.map((i: { caminho: string; titulo: string }) => [i.caminho, i.titulo]),
+        ),
+      )
+      .toEqual([['file:///app/www/assets/maps/mapas_estados_e_df/mapa-brasil-ufs-ro.png', 'Rondônia - RO']]);
+    await expect(app.page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('um município: gentílico, valor ausente sem unidade e link do município', async ({ app }) => {
+    const tela = await abrirSintese(app, 'android');
+    await escolher(tela, 'Municípios', 'Rondônia', 'Ariquemes');
+    await expect(tela.getByRole('heading', { name: 'Ariquemes' })).toBeVisible();
+    await expect(tela.getByRole('button', { name: 'Ver Mapa' })).toHaveCount(0);
+    await expect(linha(tela, 'Gentílico')).toHaveText(/Gentílico\s*ariquemesense/);
+    await expect(nomes(tela)).toHaveCount(9);
+    const texto = await nomes(tela).allTextContents();
+    expect(texto[0]).toMatch(/^Área Territorial/);
+    expect(texto.at(-1)).toMatch(/^IDEB – Anos finais do ensino fundamental/);
+    const percentual = linha(tela, 'Percentual das receitas oriundas de fontes externas');
+    await expect(percentual.locator('.linha__nome')).toHaveText(
+      'Percentual das receitas oriundas de fontes externas',
+    );
+    await expect(percentual.locator('.linha__valor')).toHaveText('-');
+
+    await tela.getByRole('button', { name: 'Ver mais no canal Tembra' }).click();
+    const [aberta] = await app.fake((c) => c.urlsAbertas);
+    expect(aberta.url).toBe(`${app.servidor.url}/portal-cidades/brasil/ro/ariquemes/panorama`);
+    expect(app.servidor.pedidos('localidades-biblioteca')[0].query).toEqual([
+      ['aspas', '3'],
+      ['codmun', '1100023'],
+    ]);
+  });
+});
+
+test.describe('localização atual', () => {
+  const localizar = async (app: App, tela: Locator, resposta: unknown, enderecos?: unknown) => {
+    await app.fake(
+      (c, [r, e]) => {
+        c.respostaPosicao = r;
+        if (e !== undefined) c.respostaGeocodificacao = e;
+      },
+      [resposta, enderecos],
+    );
+    await tela.getByRole('button', { name: 'Utilizar sua localização atual' }).click();
+  };
+  const posicao = { posicao: { latitude: -23.5, longitude: -46.6 } };
+
+  test('um nome de município mostra esse município', async ({ app }) => {
+    const tela = await abrirSintese(app, 'android');
+    await localizar(app, tela, posicao, [{ administrativeArea: 'Ariquemes', locality: 'Outro' }]);
+    await expect(tela.getByRole('heading', { name: 'Ariquemes' })).toBeVisible();
+    await expect(nomes(tela)).toHaveCount(9);
+    expect(await app.fake((c) => c.pedidosPosicao)).toEqual([{ enableHighAccuracy: false, timeout: 5000 }]);
+    await tela.getByRole('button', { name: 'Ver mais no canal Tembra' }).click();
+    const [aberta] = await app.fake((c) => c.urlsAbertas);
+    expect(aberta.url).toBe(`${app.servidor.url}/portal-cidades/brasil/ro/ariquemes/panorama`);
+  });
+
+  test('no iOS vale o nome da localidade', async ({ app }) => {
+    const tela = await abrirSintese(app, 'ios');
+    await localizar(app, tela, posicao, [{ administrativeArea: 'Rondônia', locality: 'Ariquemes' }]);
+    await expect(tela.getByRole('heading', { name: 'Ariquemes' })).toBeVisible();
+  });
+
+  test('um nome de estado mostra o país', async ({ app }) => {
+    const tela = await abrirSintese(app, 'android');
+    await localizar(app, tela, posicao, [{ administrativeArea: 'Rondônia' }]);
+    await expect(tela.getByRole('heading', { name: 'Brasil' })).toBeVisible();
+    await expect(nomes(tela)).toHaveCount(6);
+    await tela.getByRole('button', { name: 'Ver mais no canal Tembra' }).click();
+    const [aberta] = await app.fake((c) => c.urlsAbertas);
+    expect(aberta.url).toBe(`${app.servidor.url}/portal-cidades/brasil/panorama/`);
+  });
+
+  for (const [caso, resposta] of [
+    ['sem posição em 5000 ms', { nunca: true }],
+    ['com falha do posicionamento', { erro: 'negado' }],
+  ] as const) {
+    test(`${caso} mostra o aviso e busca o país por trás`, async ({ app }) => {
+      const tela = await abrirSintese(app, 'android');
+      await localizar(app, tela, resposta);
+      // an immediate failure can pass the locating card too fast to see
+      if ('nunca' in resposta) await expect(tela.getByText('Buscando sua localização')).toBeVisible();
+      await expect(tela.getByText('Não identificamos sua localização')).toBeVisible({ timeout: 10_000 });
+      await expect
+        .poll(() => app.servidor.pedidos('localidades-resultados').map((p) => p.caminho.split('/').at(-1)))
+        .toContain('0');
+      await tela.getByText('Clique e escolha uma cidade ou estado').click();
+      await expect(tela.locator('selecionar-localidade .lista button')).toHaveText([
+        'Brasil',
+        'Estados',
+        'Municípios',
+      ]);
+    });
+  }
+
+  test('num navegador comum a geocodificação falha sem erro', async ({ app }) => {
+    await app.page.context().grantPermissions(['geolocation']);
+    await app.page.context().setGeolocation({ latitude: -23.5, longitude: -46.6 });
+    const tela = await abrirSintese(app);
+    await tela.getByRole('button', { name: 'Utilizar sua localização atual' }).click();
+    await expect(tela.getByText('Não identificamos sua localização')).toBeVisible({ timeout: 10_000 });
+  });
+});
+
+test.describe('falhas e atualização', () => {
+  for (const familia of ['localidades-resultados', 'localidades-metadados']) {
+    test(`falha em ${familia} mostra o painel e tenta de novo`, async ({ app }) => {
+      const tela = await abrirSintese(app);
+      app.falhar(familia, 'erro', { vezes: 1 });
+      await escolher(tela, 'Brasil');
+      const painel = tela.locator('pagina-erro');
+      await expect(painel).toContainText(
+        'Falha ao carregar dados da síntese. Verifique sua conexão com a internet e tente novamente',
+      );
+      await expect(tela.locator('.linhas')).toHaveCount(0);
+      await painel.click();
+      await expect(nomes(tela)).toHaveCount(6);
+      await expect(painel).toHaveCount(0);
+    });
+  }
+
+  test('respostas malformadas e falhas do gentílico e da pesquisa não quebram a tela', async ({ app }) => {
+    const tela = await abrirSintese(app);
+    app.falhar('localidades-resultados', 'formato-errado', { vezes: 1 });
+    await escolher(tela, 'Brasil');
+    await expect(tela.getByRole('heading', { name: 'Brasil' })).toBeVisible();
+    await expect(nomes(tela)).toHaveCount(0);
+    await expect(tela.getByRole('button', { name: 'Ver mais no canal Tembra' })).toBeVisible();
+
+    app.falhar('localidades-biblioteca', 'erro');
+    app.falhar('localidades-pesquisa', 'nao-json');
+    await tela.getByRole('button', { name: 'Alterar >' }).click();
+    await escolher(tela, 'Estados', 'Goiás');
+    await expect(nomes(tela)).toHaveCount(8);
+    await expect(linha(tela, 'Gentílico').locator('.linha__valor')).toHaveText('');
+    const idh = linha(tela, 'Índice de Desenvolvimento Humano');
+    await idh.getByRole('button').click();
+    await expect(idh.locator('.fonte')).toHaveCount(0);
+    await expect(linha(tela, 'Área Territorial').locator('.seta')).toBeVisible();
+  });
+
+  test('sem conexão ao abrir mostra o painel; de volta à rede, a nova tentativa localiza', async ({
+    app,
+  }) => {
+    await app.abrir({ simular: 'android' });
+    await app.fake((c) => (c.conexao = 'none'));
+    await app.aba('Síntese');
+    const tela = app.page.locator('page-vurizuv');
+    const painel = tela.locator('pagina-erro');
+    await expect(painel).toBeVisible();
+    await expect(tela.locator('selecionar-localidade')).toHaveCount(0);
+    await painel.click();
+    await expect(app.page.locator('ion-alert')).toContainText(
+      'Não foi possível estabelecer conexão com a internet.Tente novamente',
+    );
+    await app.page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await app.fake((c) => (c.conexao = 'wifi'));
+    await painel.click();
+    await expect(tela.locator('selecionar-localidade')).toBeVisible();
+    await expect.poll(() => app.fake((c) => c.pedidosPosicao.length)).toBe(1);
+  });
+
+  test('puxar para atualizar não pede nada', async ({ app }) => {
+    const tela = await abrirSintese(app);
+    await escolher(tela, 'Brasil');
+    await expect(nomes(tela)).toHaveCount(6);
+    const antes = FAMILIAS.map((f) => app.contar(f));
+    const conteudo = await tela.locator('ion-content').boundingBox();
+    const x = conteudo!.x + conteudo!.width / 2;
+    await app.page.mouse.move(x, conteudo!.y + 20);
+    await app.page.mouse.down();
+    for (let y = 40; y <= 400; y += 20) await app.page.mouse.move(x, conteudo!.y + y);
+    await app.page.mouse.up();
+    const refresher = tela.locator('ion-refresher');
+    await expect(refresher).toHaveClass(/refresher-refreshing/);
+    await expect(refresher).not.toHaveClass(/refresher-refreshing/, { timeout: 6000 });
+    expect(FAMILIAS.map((f) => app.contar(f))).toEqual(antes);
+    await expect(nomes(tela)).toHaveCount(6);
+  });
+});

@@ -1,0 +1,46 @@
+// Time per place lookup of the search (getResults) in Chromium with the CPU slowed four times.
+const TERMOS = [
+  'sao paulo',
+  'Rio de Janeiro',
+  'bom jesus',
+  'brasil',
+  'inflação de alimentos',
+  'ipca',
+  'Ariquemes',
+  'xy',
+];
+const CHAMADAS = 2000;
+
+export async function medir({ navegador, url }) {
+  const pagina = await navegador.newPage({ viewport: { width: 390, height: 844 } });
+  const cdp = await pagina.context().newCDPSession(pagina);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await pagina.goto(`${url}/?simular=android`);
+  // the Síntese tab loads the place lists and creates the place service
+  await pagina.locator('ion-tab-button', { hasText: 'Síntese' }).click();
+  await pagina.waitForFunction(() => window.__noluLocalidades);
+  const resultado = await pagina.evaluate(
+    ({ termos, chamadas }) => {
+      const serv = window.__noluLocalidades;
+      const primeira = performance.now();
+      serv.getResults(termos[0]);
+      const tempoPrimeira = performance.now() - primeira;
+      for (let i = 0; i < 200; i++) serv.getResults(termos[i % termos.length]);
+      const porTermo = {};
+      for (const termo of termos) {
+        const inicio = performance.now();
+        for (let i = 0; i < chamadas; i++) serv.getResults(termo);
+        porTermo[termo] = (performance.now() - inicio) / chamadas;
+      }
+      return { tempoPrimeira, porTermo, lugares: serv.localidades.length };
+    },
+    { termos: TERMOS, chamadas: CHAMADAS },
+  );
+  console.log(`lugares na lista: ${resultado.lugares}`);
+  console.log(`primeira chamada: ${resultado.tempoPrimeira.toFixed(3)} ms`);
+  for (const [termo, ms] of Object.entries(resultado.porTermo))
+    console.log(`getResults("${termo}"): ${(ms * 1000).toFixed(1)} µs por chamada (média de ${CHAMADAS})`);
+  const media = Object.values(resultado.porTermo).reduce((a, b) => a + b, 0) / TERMOS.length;
+  console.log(`média: ${(media * 1000).toFixed(1)} µs por chamada (meta: abaixo de 1 ms)`);
+  await pagina.close();
+}

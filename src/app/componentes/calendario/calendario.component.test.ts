@@ -1,0 +1,68 @@
+import { TestBed } from '@angular/core/testing';
+import { Dayjs } from '../../shared/datas';
+import { CalendarioComponent } from './calendario.component';
+
+describe('CalendarioComponent', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 0, 31, 10, 0));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  function montar(ano: number, mes: number, eventos?: string[]) {
+    const fixture = TestBed.createComponent(CalendarioComponent);
+    const grade = fixture.componentInstance;
+    const tocados: string[] = [];
+    grade.pesquisaDia.subscribe((d: Dayjs) => tocados.push(d.format('YYYY-MM-DD')));
+    fixture.componentRef.setInput('ano', ano);
+    fixture.componentRef.setInput('mes', mes);
+    if (eventos) fixture.componentRef.setInput('eventos', eventos);
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    return { fixture, grade, tocados, el };
+  }
+
+  it('no dia 31 mostra fevereiro inteiro, com cabeçalho de domingo a sábado', () => {
+    const { el } = montar(2026, 1, ['2026-02-10', '2026-02-10']);
+    expect([...el.querySelectorAll('th')].map((th) => th.textContent?.trim())).toEqual([
+      'Dom',
+      'Seg',
+      'Ter',
+      'Qua',
+      'Qui',
+      'Sex',
+      'Sab',
+    ]);
+    expect(el.querySelectorAll('tbody tr')).toHaveLength(4);
+    expect(el.querySelectorAll('td.dia--evento')).toHaveLength(1);
+  });
+
+  it('o toque marca o dia, avisa a tela e some na próxima mudança de entrada', () => {
+    const { fixture, tocados, el } = montar(2026, 1);
+    el.querySelectorAll<HTMLButtonElement>('td button')[9].click();
+    fixture.detectChanges();
+    expect(tocados).toEqual(['2026-02-10']);
+    expect(el.querySelector('td.dia--click')?.textContent?.trim()).toBe('10');
+
+    fixture.componentRef.setInput('eventos', []);
+    fixture.detectChanges();
+    expect(el.querySelector('td.dia--click')).toBeNull();
+  });
+
+  it('tocar hoje avisa a tela sem marcar dia--click', () => {
+    const { fixture, tocados, el } = montar(2026, 0);
+    el.querySelector<HTMLButtonElement>('td.dia--hoje button')!.click();
+    fixture.detectChanges();
+    expect(tocados).toEqual(['2026-01-31']);
+    expect(el.querySelector('td.dia--click')).toBeNull();
+  });
+
+  it('célula vazia não tem botão e pegaData sem data não faz nada', () => {
+    const { grade, tocados, el } = montar(2026, 0);
+    expect(el.querySelector('td.dia--vazio button')).toBeNull();
+    const antes = grade.semanas();
+    grade.pegaData(undefined);
+    expect(grade.semanas()).toBe(antes);
+    expect(tocados).toEqual([]);
+  });
+});

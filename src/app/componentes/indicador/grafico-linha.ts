@@ -1,0 +1,49 @@
+import type { ChartConfiguration } from 'chart.js';
+import { PontoSerie } from '../../shared/indicadores.service';
+
+/** Indicators whose vertical axis follows the values' range instead of starting at zero. */
+const SEM_ZERO = new Set(['DAKLU', 'BREMOT']);
+
+export function comecaDoZero(sigla: string): boolean {
+  return !SEM_ZERO.has(sigla);
+}
+
+const COR = 'rgba(13,71,104, 1)';
+
+/** The line chart of a series: one dataset, period labels along the horizontal axis. */
+export function configuracaoGrafico(pontos: PontoSerie[], beginAtZero: boolean): ChartConfiguration<'line'> {
+  return {
+    type: 'line',
+    data: {
+      labels: pontos.map((p) => p.p),
+      datasets: [
+        {
+          label: 'Valor',
+          // special codes are no numbers: they leave a gap instead of a false zero
+          data: pontos.map((p) => {
+            const v = typeof p.v === 'number' ? p.v : p.v.trim() === '' ? NaN : Number(p.v);
+            return Number.isFinite(v) ? v : null;
+          }),
+          fill: false,
+          tension: 0,
+          pointRadius: 5,
+          backgroundColor: 'rgba(13,71,104, 0.4)',
+          borderColor: COR,
+          pointBackgroundColor: COR,
+          pointBorderColor: '#fff',
+          pointHoverBackgroundColor: '#fff',
+          pointHoverBorderColor: 'rgba(13,71,104, 0.8)',
+        },
+      ],
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      plugins: { legend: { display: false }, tooltip: { displayColors: false } },
+      scales: {
+        x: { ticks: { font: { size: 8 } } },
+        y: { beginAtZero, ticks: { maxTicksLimit: 9 } },
+      },
+    },
+  };
+}

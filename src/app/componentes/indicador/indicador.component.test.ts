@@ -1,0 +1,58 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { PontoSerie } from '../../shared/indicadores.service';
+import { comecaDoZero, configuracaoGrafico } from './grafico-linha';
+import { IndicadorComponent } from './indicador.component';
+
+const pontos: PontoSerie[] = [
+  { p: 'setembro 2026', v: '0.3', var: 'x', um: '%' },
+  { p: 'outubro 2026', v: '...', var: 'x', um: '%' },
+  { p: 'novembro 2026', v: -0.2, var: 'x', um: '%' },
+];
+
+describe('configuração do gráfico de linha', () => {
+  it('rótulos e valores na ordem da resposta; códigos especiais viram lacunas', () => {
+    const c = configuracaoGrafico(pontos, true);
+    expect(c.data.labels).toEqual(['setembro 2026', 'outubro 2026', 'novembro 2026']);
+    expect(c.data.datasets[0].data).toEqual([0.3, null, -0.2]);
+    expect(c.data.datasets[0]).toMatchObject({ label: 'Valor', fill: false, tension: 0, pointRadius: 5 });
+  });
+
+  it.each([
+    ['DAKLU', false],
+    ['BREMOT', false],
+    ['ORVE', true],
+    ['PIB', true],
+  ])('%s começa do zero: %s', (sigla, zero) => {
+    expect(comecaDoZero(sigla)).toBe(zero);
+    expect(configuracaoGrafico(pontos, comecaDoZero(sigla)).options?.scales?.['y']).toMatchObject({
+      beginAtZero: zero,
+    });
+  });
+});
+
+describe('IndicadorComponent', () => {
+  it('um gráfico novo pede a série uma vez; cada mudança posterior pede de novo', () => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.overrideComponent(IndicadorComponent, { set: { template: '' } });
+    const http = TestBed.inject(HttpTestingController);
+    const f = TestBed.createComponent(IndicadorComponent);
+    f.componentRef.setInput('sigla', 'ORVE');
+    f.componentRef.setInput('index', 1);
+    f.componentRef.setInput('periodo', 12);
+    f.componentRef.setInput('mostrar', true);
+    f.detectChanges();
+    const serie = (r: { url: string }) => r.url.includes('t=1737&ng=1&v=69&');
+    http.expectOne(serie).flush(pontos);
+    expect(f.componentInstance.carregando()).toBe(false);
+    expect(f.componentInstance.data()?.data.labels).toHaveLength(3);
+
+    f.componentRef.setInput('mostrar', false);
+    f.detectChanges();
+    expect(f.componentInstance.data()).toBeNull();
+    expect(f.componentInstance.carregando()).toBe(true);
+    http.expectOne(serie).flush(pontos);
+    http.verify();
+  });
+});

@@ -1,0 +1,66 @@
+import type { Municipio } from '../../shared/localidades.service';
+import { municipios } from '../../shared/municipios-vurizuv';
+import { agruparMunicipios, ordenarPorCodigoUnidade } from './agrupar';
+
+const m = (slug: string, nome = slug): Municipio => ({
+  codigoUf: 11,
+  codigo: 1,
+  nome,
+  slug,
+  microrregiao: 1,
+});
+
+describe('agruparMunicipios', () => {
+  it.each<[string, string[], [string, string[]][]]>([
+    ['an empty list', [], []],
+    ['one municipality', ['acu'], [['a', ['acu']]]],
+    [
+      'runs by the first character of the slug',
+      ['abc', 'acd', 'bca', 'cab', 'cbb'],
+      [
+        ['a', ['abc', 'acd']],
+        ['b', ['bca']],
+        ['c', ['cab', 'cbb']],
+      ],
+    ],
+  ])('%s', (_caso, slugs, esperado) => {
+    const { municipiosAgrupados, letrasMunicipios } = agruparMunicipios(slugs.map((s) => m(s)));
+    expect(municipiosAgrupados.map((g) => [g.letra, g.vurizuv.map((x) => x.slug)])).toEqual(esperado);
+    expect(letrasMunicipios).toEqual(esperado.map(([l]) => l));
+  });
+
+  it('groups by the slug, so an accented name falls in its plain vowel', () => {
+    const { letrasMunicipios } = agruparMunicipios([m('agua-boa', 'Água Boa'), m('itu', 'Itu')]);
+    expect(letrasMunicipios).toEqual(['a', 'i']);
+  });
+
+  it('makes one group per letter for a real state, covering all of its municipalities', () => {
+    const deRondonia = municipios.filter((x) => x.codigoUf === 11);
+    const { municipiosAgrupados, letrasMunicipios } = agruparMunicipios(deRondonia);
+    expect(new Set(letrasMunicipios).size).toBe(letrasMunicipios.length);
+    expect(municipiosAgrupados.flatMap((g) => g.vurizuv)).toEqual(deRondonia);
+  });
+});
+
+describe('ordenarPorCodigoUnidade', () => {
+  it('puts accented and small letters after plain capitals', () => {
+    const nomes = [
+      'Pará',
+      'São Paulo',
+      'Paraíba',
+      'Rio de Janeiro',
+      'Sergipe',
+      'Paraná',
+      'Rio Grande do Sul',
+    ];
+    expect(ordenarPorCodigoUnidade(nomes.map((nome) => ({ nome }))).map((x) => x.nome)).toEqual([
+      'Paraná',
+      'Paraíba',
+      'Pará',
+      'Rio Grande do Sul',
+      'Rio de Janeiro',
+      'Sergipe',
+      'São Paulo',
+    ]);
+  });
+});

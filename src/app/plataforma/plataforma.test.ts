@@ -1,0 +1,190 @@
+import { AnalyticsMovelNavegador, RastreadorWebNavegador } from './analytics';
+import { ArmazenamentoWeb } from './armazenamento-web';
+import { AppsInstaladosNavegador, CompartilhamentoNavegador } from './compartilhamento';
+import { DispositivoNavegador, TipoDispositivo } from './dispositivo';
+import { ControleFake, instanciasFakes, TipoFake } from './fakes';
+import { InfoAppNavegador } from './info-app';
+import { BotaoVoltarNavegador, TecladoNavegador, VisualizadorImagemNavegador } from './nativo';
+import { NavegadorWeb } from './navegador';
+import {
+  comLimite,
+  GeocodificadorNavegador,
+  Posicionamento,
+  PosicionamentoNavegador,
+} from './posicionamento';
+import { EmissorPush, PushNavegador } from './push';
+import { Armazenamento, ArmazenamentoCapacitor } from './armazenamento';
+import { Dispositivo } from './dispositivo';
+import { RedeNavegador } from './rede';
+import { criarSimulacao } from './simulacao';
+
+describe('implementações do navegador', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('não é aparelho e fica pronto', async () => {
+    const d = new DispositivoNavegador();
+    expect(d.isDevice()).toBe(false);
+    expect(d.is('windows')).toBe(false);
+    await expect(d.ready()).resolves.toBeUndefined();
+  });
+
+  it.each<[boolean, string | undefined]>([
+    [true, undefined],
+    [false, 'none'],
+  ])('rede: online %s → tipo %s', (online, tipo) => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+    expect(new RedeNavegador().tipoConexao()).toBe(tipo);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['versão do app', () => new InfoAppNavegador().versao()],
+    ['pedido de permissão', () => new PushNavegador().pedirPermissaoAndroid()],
+    ['visualizador de imagens', () => new VisualizadorImagemNavegador().mostrar()],
+    ['geocodificação', () => new GeocodificadorNavegador().reverso(-15.8, -47.9)],
+    ['compartilhamento sem a API', () => new CompartilhamentoNavegador().compartilhar('convite')],
+  ])('%s falha de forma limpa', async (_caso, chamar) => {
+    await expect(chamar()).rejects.toBeInstanceOf(Error);
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['minimizar', () => new InfoAppNavegador().minimizar(), undefined],
+    ['notificações permitidas', () => new PushNavegador().permitido(), false],
+    ['app instalado', () => new AppsInstaladosNavegador().instalado('fb://'), false],
+    ['tela do analytics', () => new AnalyticsMovelNavegador().definirTela(), undefined],
+    ['evento do analytics', () => new AnalyticsMovelNavegador().registrarEvento(), undefined],
+  ])('%s responde sem efeito', async (_caso, chamar, esperado) => {
+    await expect(chamar()).resolves.toBe(esperado);
+  });
+
+  it('o rastreador e o botão voltar não fazem nada', () => {
+    expect(() => new RastreadorWebNavegador().comando()).not.toThrow();
+    const acao = vi.fn();
+    new BotaoVoltarNavegador().registrar(acao);
+    expect(acao).not.toHaveBeenCalled();
+  });
+
+  it('abre endereços numa nova janela', () => {
+    const abrir = vi.spyOn(window, 'open').mockReturnValue(null);
+    new NavegadorWeb().abrir('https://portal.example/a', '_system', 'location=yes');
+    expect(abrir).toHaveBeenCalledWith('https://portal.example/a', '_blank', 'location=yes');
+  });
+
+  it('fechar o teclado tira o foco do campo', () => {
+    const campo = document.createElement('input');
+    document.body.append(campo);
+    campo.focus();
+    new TecladoNavegador().fechar();
+    expect(document.activeElement).not.toBe(campo);
+    campo.remove();
+  });
+
+  it('posicionamento sem a API falha', async () => {
+    expect('geolocation' in navigator).toBe(false);
+    await expect(
+      new PosicionamentoNavegador().obterPosicao({ enableHighAccuracy: false, timeout: 10 }),
+    ).rejects.toThrow();
+  });
+
+  it('comLimite rejeita quando a resposta não vem a tempo, e passa a que vem', async () => {
+    vi.useFakeTimers();
+    try {
+      const nunca = comLimite(new Promise(() => undefined), 5000);
+      vi.advanceTimersByTime(5000);
+      await expect(nunca).rejects.toThrow('Tempo esgotado');
+      await expect(comLimite(Promise.resolve(7), 5000)).resolves.toBe(7);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('armazenamento web: textos síncronos e limpeza inteira', () => {
+    const web = new ArmazenamentoWeb();
+    web.setItem('a', '1');
+    web.setItem('b', '2');
+    web.removeItem('a');
+    expect([web.getItem('a'), web.getItem('b')]).toEqual([null, '2']);
+    web.clear();
+    expect(web.getItem('b')).toBeNull();
+  });
+
+  it('o emissor de push entrega a cada manipulador do evento', () => {
+    const emissor = new EmissorPush();
+    const tokens: string[] = [];
+    emissor.on('registration', (d) => tokens.push(d.registrationId));
+    emissor.on('registration', (d) => tokens.push(d.registrationId.toUpperCase()));
+    emissor.emitir('registration', { registrationId: 'abc' });
+    emissor.emitir('notification', { message: 'x', additionalData: { foreground: true } });
+    expect(tokens).toEqual(['abc', 'ABC']);
+  });
+});
+
+describe('armazenamento do aparelho (Preferences, aqui na sua forma web)', () => {
+  it('cada valor volta com o seu tipo; uma chave nunca escrita lê nada; remover apaga', async () => {
+    const store = new ArmazenamentoCapacitor();
+    const valores = { n: 3, b: true, t: 'texto', r: { status: 'cancelada' } };
+    for (const [k, v] of Object.entries(valores)) await store.set(k, v);
+    for (const [k, v] of Object.entries(valores)) expect(await store.get(k)).toEqual(v);
+    expect(await store.get('nunca')).toBeNull();
+    await store.remove('n');
+    expect(await store.get('n')).toBeNull();
+  });
+});
+
+describe('fakes', () => {
+  const fakes = (c: ControleFake) => instanciasFakes(c);
+
+  it('o armazenamento chave-valor mantém o tipo do valor e cópias independentes', async () => {
+    const c = new ControleFake('android');
+    const store = fakes(c).get(Armazenamento) as Armazenamento;
+    const registro = { status: 'cancelada', n: [1] };
+    for (const [k, v] of Object.entries({ n: 3, b: false, t: 'texto', r: registro })) await store.set(k, v);
+    registro.n.push(2);
+    expect([await store.get('n'), await store.get('b'), await store.get('t'), await store.get('r')]).toEqual([
+      3,
+      false,
+      'texto',
+      { status: 'cancelada', n: [1] },
+    ]);
+    expect(await store.get('nunca')).toBeNull();
+    c.leiturasComFalha.add('n');
+    await expect(store.get('n')).rejects.toThrow();
+  });
+
+  it.each<[TipoFake, boolean, TipoDispositivo[]]>([
+    ['android', true, ['android']],
+    ['ios', true, ['ios']],
+    ['ipad', true, ['ios', 'ipad', 'tablet']],
+    ['navegador', false, []],
+  ])('%s: aparelho %s, tipos %o', (tipo, aparelho, tipos) => {
+    const d = fakes(new ControleFake(tipo)).get(Dispositivo) as Dispositivo;
+    expect(d.isDevice()).toBe(aparelho);
+    const todos: TipoDispositivo[] = ['android', 'ios', 'ipad', 'tablet', 'windows'];
+    expect(todos.filter((t) => d.is(t))).toEqual(tipos);
+  });
+
+  it('posicionamento que nunca responde termina no tempo pedido', async () => {
+    vi.useFakeTimers();
+    try {
+      const c = new ControleFake('android');
+      c.respostaPosicao = { nunca: true };
+      const pedido = (fakes(c).get(Posicionamento) as Posicionamento).obterPosicao({
+        enableHighAccuracy: false,
+        timeout: 20000,
+      });
+      vi.advanceTimersByTime(20000);
+      await expect(pedido).rejects.toThrow('Tempo esgotado');
+      expect(c.pedidosPosicao).toEqual([{ enableHighAccuracy: false, timeout: 20000 }]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a simulação pelo endereço cria o painel de controle com o estado inicial', () => {
+    window.__noluFakeInicial = { armazenamento: { tab_selecionada: 3 }, conexao: 'none' };
+    const c = criarSimulacao('?simular=ios');
+    expect([c?.tipo, c?.armazenamento.get('tab_selecionada'), c?.conexao]).toEqual(['ios', 3, 'none']);
+    expect(window.__noluFake).toBe(c);
+    expect(criarSimulacao('?simular=outro')).toBeUndefined();
+    delete window.__noluFakeInicial;
+  });
+});

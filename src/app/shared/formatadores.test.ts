@@ -1,0 +1,111 @@
+import { TestBed } from '@angular/core/testing';
+import { ResultadoPipe as ValorPipe } from './pipe-valor';
+import { ResultadoPipe as TemplatePipe } from './resultado.pipe';
+import { TransformarUrlPipe } from './transformar-url.pipe';
+import { UnidadePipe } from './unidade.pipe';
+
+const valor = new ValorPipe();
+const template = new TemplatePipe();
+
+describe('valores estatísticos: o que as duas classes têm em comum', () => {
+  it.each<[unknown, unknown]>([
+    ['99999999999999', 'Ignorado'],
+    ['99999999999998', 'Não disponível'],
+    ['99999999999997', 'Não informado'],
+    ['99999999999996', 'Não existente'],
+    ['99999999999995', '*'],
+    ['99999999999992', '-'],
+    ['99999999999991', '-'],
+    ['-', '-'],
+    [null, '-'],
+    [99999999999998, '99.999.999.999.998'],
+    [undefined, undefined],
+    ['abc', 'abc'],
+    ['12a', '12a'],
+    ['-123', '-123'],
+    ['-1234', '-1.234'],
+    ['999', '999'],
+    ['1000', '1.000'],
+    [12345, '12.345'],
+  ])('%s → %s', (entrada, saida) => {
+    expect(valor.transform(entrada)).toBe(saida);
+    expect(template.transform(entrada)).toBe(saida);
+  });
+});
+
+describe('pipe-valor (chamado no código)', () => {
+  it.each<[unknown, string | undefined, unknown]>([
+    ['1234567.891', undefined, '1.234.567,891'],
+    [1234.5, undefined, '1.234,5'],
+    ['-0.5', undefined, '-0,5'],
+    ['-123456', undefined, '-123.456'],
+    ['-123456.7', undefined, '-123.456,7'],
+    ['123', undefined, '123'],
+    ['1234.00', undefined, '1.234,00'],
+    ['1234.50', undefined, '1.234,50'],
+    ['...', undefined, 'Não disponível'],
+    ['x', undefined, 'x'],
+    ['1234.5', 'R$', '1.234,50'],
+    ['2.345', 'r$', '2,35'],
+    ['-2.345', 'R$', '-2,35'],
+    ['1234.5', '%', '1.234,5'],
+  ])('%s (%s) → %s', (entrada, unidade, saida) => expect(valor.transform(entrada, unidade)).toBe(saida));
+});
+
+describe('resultado.pipe (modelo do widget)', () => {
+  it.each<[unknown, boolean | undefined, unknown]>([
+    ['1234567.891', undefined, '1.234.567,89'],
+    ['1234.50', undefined, '1.234,50'],
+    [12345, undefined, '12.345'],
+    [0.5, undefined, '0,50'],
+    ['1234.00', undefined, '1.234'],
+    [7, true, '7,00'],
+    [2.555, false, '2,555'],
+    [2.555, undefined, '2,56'],
+    [-2.555, undefined, '-2,56'],
+    [1.005, true, '1,01'],
+    ['x', undefined, 'Não Disponível'],
+    ['X', undefined, 'Não Disponível'],
+    ['...', undefined, '...'],
+  ])('%s (%s) → %s', (entrada, flag, saida) => expect(template.transform(entrada, flag)).toBe(saida));
+});
+
+describe('adicionaSeparadorMilhares', () => {
+  it.each<[string, string | undefined, string]>([
+    ['1234567', undefined, '1 234 567'],
+    ['-1234', '.', '-1.234'],
+    ['123', '.', '123'],
+    ['-123', '.', '-123'],
+    ['1000000', ' ', '1 000 000'],
+  ])('%s com %s → %s', (texto, sep, saida) => {
+    for (const pipe of [valor, template, new UnidadePipe()])
+      expect(pipe.adicionaSeparadorMilhares(texto, sep)).toBe(saida);
+  });
+});
+
+describe('UnidadePipe', () => {
+  it.each<[unknown, unknown]>([
+    [{ id: 'R$', multiplicador: 1000 }, '1 000 R$'],
+    [{ id: 'pessoas', multiplicador: 1000000 }, '1 000 000 pessoas'],
+    [{ id: 'pessoas', multiplicador: 1 }, 'pessoas'],
+    [{ id: 'km²' }, 'km²'],
+    [null, null],
+    [undefined, undefined],
+  ])('%o → %s', (unidade, saida) => expect(new UnidadePipe().transform(unidade as never)).toBe(saida));
+});
+
+describe('TransformarUrlPipe (segura)', () => {
+  const segura = () => TestBed.runInInjectionContext(() => new TransformarUrlPipe());
+  const texto = (v: unknown) =>
+    (v as { changingThisBreaksApplicationSecurity?: string } | null)?.changingThisBreaksApplicationSecurity;
+
+  it.each(['https://noticias.nolu.example/a.html?app=1', 'HTTP://noticias.nolu.example/b'])(
+    '%s vira a fonte do quadro, sem mudança',
+    (url) => expect(texto(segura().transform(url))).toBe(url),
+  );
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', '/relativo', '', undefined, null, 42])(
+    '%s não dá fonte',
+    (url) => expect(segura().transform(url)).toBeNull(),
+  );
+});

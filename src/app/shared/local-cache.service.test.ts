@@ -1,0 +1,68 @@
+import { TestBed } from '@angular/core/testing';
+import { ControleFake, provideFakes } from '../plataforma/fakes';
+import { Armazenamento } from '../plataforma/armazenamento';
+import { LOCAL_CACHE_VERSION, LocalCacheService } from './local-cache.service';
+
+describe('LocalCacheService: versão do armazenamento web', () => {
+  let controle: ControleFake;
+  beforeEach(() => {
+    localStorage.clear();
+    controle = new ControleFake('android');
+    TestBed.configureTestingModule({ providers: provideFakes(controle) });
+  });
+
+  it.each<[string, Record<string, string>, Record<string, string>]>([
+    ['primeiro início: limpa e guarda 3', {}, { LOCAL_CACHE_VERSION: '3' }],
+    [
+      'versão 3 guardada: nada muda',
+      { LOCAL_CACHE_VERSION: '3', proximaNotificacao: 'Infinity' },
+      { LOCAL_CACHE_VERSION: '3', proximaNotificacao: 'Infinity' },
+    ],
+    [
+      'versão 2 guardada: tudo sai e 3 fica',
+      { LOCAL_CACHE_VERSION: '2', proximaNotificacao: 'Infinity', 'ns:k': 'x' },
+      { LOCAL_CACHE_VERSION: '3' },
+    ],
+    [
+      'sem versão mas com outros itens: tudo sai',
+      { proximaNotificacao: 'Infinity' },
+      { LOCAL_CACHE_VERSION: '3' },
+    ],
+  ])('%s', (_caso, antes, depois) => {
+    for (const [k, v] of Object.entries(antes)) localStorage.setItem(k, v);
+    TestBed.inject(LocalCacheService);
+    expect({ ...localStorage }).toEqual(depois);
+  });
+
+  it('a versão configurada é o número 3', () => {
+    expect(TestBed.inject(LOCAL_CACHE_VERSION)).toBe(3);
+  });
+
+  it('o armazenamento chave-valor não é tocado', async () => {
+    controle.armazenamento.set('tab_selecionada', 3);
+    localStorage.setItem('LOCAL_CACHE_VERSION', '1');
+    TestBed.inject(LocalCacheService);
+    expect(await TestBed.inject(Armazenamento).get('tab_selecionada')).toBe(3);
+  });
+
+  it('set/get/remove com espaço de nomes, em memória e persistido', () => {
+    const servico = TestBed.inject(LocalCacheService);
+    const valor = { lista: ['aaaaaaa', 'b'], n: 0 };
+    servico.set('busca', 'termo', valor);
+    expect(servico.get('busca', 'termo')).toEqual(valor);
+    expect(localStorage.getItem('busca:termo')).not.toBeNull();
+    servico.set('busca', 'zero', 0);
+    expect(servico.get('busca', 'zero')).toBe(0);
+    servico.set('busca', 'so-memoria', 'x', false);
+    expect(localStorage.getItem('busca:so-memoria')).toBeNull();
+    servico.remove('busca', 'termo');
+    expect(localStorage.getItem('busca:termo')).toBeNull();
+    expect(servico.get('nada', 'k')).toBeUndefined();
+  });
+
+  it('get lê do armazenamento web o que outra instância guardou', () => {
+    TestBed.inject(LocalCacheService).set('ns', 'k', { texto: 'zzzzzzzzzz-ç' });
+    const outra = TestBed.runInInjectionContext(() => new LocalCacheService());
+    expect(outra.get('ns', 'k')).toEqual({ texto: 'zzzzzzzzzz-ç' });
+  });
+});

@@ -1,0 +1,270 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { environment } from '../../environments/environment';
+import {
+  ConfiguracaoIndicador,
+  configuracaoMunicipios,
+  FONTE_CENSO,
+  formatarValor,
+  Localidade,
+  LocalidadesService,
+  montarLinhas,
+  Municipio,
+} from './localidades.service';
+import { municipiosJson } from './municipios';
+import { municipios } from './municipios-vurizuv';
+import { ufs } from './ufs-vurizuv';
+import { ordenarPorCodigoUnidade } from '../componentes/selecionar-localidade/agrupar';
+
+const base = environment.servicoDados;
+
+function criar() {
+  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+  return { serv: TestBed.inject(LocalidadesService), http: TestBed.inject(HttpTestingController) };
+}
+
+const resumo = (l: Localidade) => `${l.tipo}:${l.nome}:${l.codigo}`;
+
+describe('place lists', () => {
+  it('joins every municipality to the state of its code', () => {
+    criar();
+    for (const m of municipios) {
+      expect(m.uf?.codigo).toBe(m.codigoUf);
+      expect(String(m.codigo).startsWith(String(m.codigoUf))).toBe(true);
+    }
+  });
+
+  it('visits DicMun by ascending state and municipality code', () => {
+    const estados = Object.keys(municipiosJson.DicMun).map(Number);
+    expect(estados).toEqual([...estados].sort((a, b) => a - b));
+    expect(estados[0]).toBe(11);
+    const deRondonia = Object.keys(municipiosJson.DicMun['11']).map(Number);
+    expect(deRondonia).toEqual([...deRondonia].sort((a, b) => a - b));
+  });
+
+  it('derives the state dictionaries from the states', () => {
+    expect(municipiosJson.DicUFs['35']).toBe('São Paulo');
+    expect(municipiosJson.DicUFsSiglas['35']).toBe('SP');
+    expect(municipiosJson.DicUFsCapitais['35']).toBe('3550308');
+    expect(Object.keys(municipiosJson.DicUFs)).toHaveLength(27);
+  });
+});
+
+describe('getResults', () => {
+  it.each([
+    ['a 2-character keyword', 'sp', []],
+    ['2 letters inside blanks, trimmed, match no longer name', '  sp  ', []],
+    ['a state name without accents', 'sao paulo', ['Estado:São Paulo:35', 'Município:São Paulo:3550308']],
+    ['the country', 'brasil', ['País:Brasil:0']],
+    ['the beginning of a state name', 'Par', []],
+    ['capitals and blanks', '  ARIQUEMES ', ['Município:Ariquemes:1100023']],
+  ])('%s', (_caso, termo, esperado) => {
+    const { serv } = criar();
+    expect(serv.getResults(termo).map(resumo)).toEqual(esperado);
+  });
+
+  it('gives every municipality sharing a name, in the joined list order', () => {
+    const { serv } = criar();
+    const mesmos = municipios.filter((m) => m.nome === 'Bom Jesus');
+    expect(mesmos.length).toBeGreaterThan(1);
+    expect(serv.getResults('bom jesus').map((l) => l.codigo)).toEqual(mesmos.map((m) => m.codigo));
+  });
+
+  it('gives every place its tipo', () => {
+    const { serv } = criar();
+    expect(serv.localidades.every((l) => ['Estado', 'Município', 'País'].includes(l.tipo!))).toBe(true);
+  });
+
+  it('keeps the joined list in state-code order after the chooser sorted the states', () => {
+    const { serv } = criar();
+    ordenarPorCodigoUnidade(ufs);
+    try {
+      const estados = serv.localidades.filter((l) => (l as { sigla?: string }).sigla);
+      expect(estados.map((l) => l.codigo)).toEqual(ufs.map((u) => u.codigo).sort((a, b) => a - b));
+      expect(ufs.map((u) => u.nome).indexOf('Paraná')).toBeLessThan(ufs.map((u) => u.nome).indexOf('Pará'));
+    } finally {
+      ufs.sort((a, b) => a.codigo - b.codigo);
+    }
+  });
+
+  it('answers in the joined list order through buscaLocalidades', () => {
+    const { serv } = criar();
+    expect(serv.buscaLocalidades('sao paulo').map((l) => l.codigo)).toEqual([3550308, 35]);
+    expect(serv.buscaLocalidades('sp')).toEqual([]);
+  });
+});
+
+describe('lookups of the location', () => {
+  it.each<[unknown, string | undefined]>([
+    ['Ariquemes', '1100023'],
+    ['ariquemes', undefined],
+    ['Ariquemes ', undefined],
+    [undefined, undefined],
+  ])('getCodigoPorCidade of %j gives %j', (nome, esperado) => {
+    const { serv } = criar();
+    expect(serv.getCodigoPorCidade(nome)).toBe(esperado);
+  });
+
+  it('getCodigoPorCidade of a name of several states gives the one of the lowest state code', () => {
+    const { serv } = criar();
+    const mesmos = municipios.filter((m) => m.nome === 'Bom Jesus');
+    const menorUf = Math.min(...mesmos.map((m) => m.codigoUf));
+    const esperado = Math.min(...mesmos.filter((m) => m.codigoUf === menorUf).map((m) => m.codigo));
+    expect(serv.getCodigoPorCidade('Bom Jesus')).toBe(String(esperado));
+  });
+
+  it.each<[unknown, string | undefined]>([
+    ['Rondônia', 'RO-rondonia'],
+    ['RO', 'RO-rondonia'],
+    ['rondonia', 'RO-rondonia'],
+    [11, 'RO-rondonia'],
+    ['11', 'RO-rondonia'],
+    ['São Paulo', 'SP-sao-paulo'],
+    ['Ariquemes', undefined],
+    ['', undefined],
+  ])('getSiglaPorUF of %j gives %j', (valor, esperado) => {
+    const { serv } = criar();
+    expect(serv.getSiglaPorUF(valor)).toBe(esperado);
+  });
+
+  it.each<[unknown, string | undefined]>([
+    [11, 'maps/mapas_estados_e_df/mapa-brasil-ufs-ro.png'],
+    ['53', 'maps/mapas_estados_e_df/mapa-brasil-ufs-df.png'],
+    [99, undefined],
+  ])('getMapaUf of %j', (codigo, esperado) => {
+    const { serv } = criar();
+    expect(serv.getMapaUf(codigo)).toBe(esperado);
+  });
+});
+
+describe('statistics requests', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  const ariquemes = () => municipios.find((m) => m.codigo === 1100023) as Municipio;
+
+  it.each<[string, () => Localidade, string]>([
+    [
+      'the country',
+      () => ({ codigo: 0, nome: 'Brasil' }),
+      '/api/v1/pesquisas/indicadores/60052|96385|77003|60282|63306|63311/resultados/0',
+    ],
+    [
+      'a state',
+      () => ufs.find((u) => u.codigo === 35)!,
+      '/api/v1/pesquisas/indicadores/48980|96385|48986|28141|29749|30255|5908|5913/resultados/35',
+    ],
+    [
+      'a municipality',
+      ariquemes,
+      '/api/v1/pesquisas/indicadores/29167|96385|29765|47001|60048|30255|30279|78187|78192/resultados/1100023',
+    ],
+    [
+      'a located municipality, its code as text',
+      () => ({ codigo: '1100023', nome: 'Ariquemes' }),
+      '/api/v1/pesquisas/indicadores/29167|96385|29765|47001|60048|30255|30279|78187|78192/resultados/1100023',
+    ],
+  ])('rows of %s', async (_caso, local, caminho) => {
+    const { serv, http } = criar();
+    const pronto = firstValueFrom(serv.getIndicadores(local()));
+    http.expectOne(base + caminho).flush([]);
+    expect(await pronto).toEqual([[]]);
+  });
+
+  it.each<[string, () => Localidade, string | undefined]>([
+    ['the country sends nothing', () => ({ codigo: 0, nome: 'Brasil' }), undefined],
+    ['a state by coduf', () => ufs.find((u) => u.codigo === 35)!, '/api/v1/biblioteca?aspas=3&coduf=35'],
+    ['a municipality by codmun', ariquemes, '/api/v1/biblioteca?aspas=3&codmun=1100023'],
+  ])('library: %s', async (_caso, local, caminho) => {
+    const { serv, http } = criar();
+    const pronto = firstValueFrom(serv.getDadosBiblioteca(local()));
+    if (caminho) http.expectOne(base + caminho).flush({ x: 1 });
+    expect(await pronto).toEqual(caminho ? { x: 1 } : {});
+  });
+
+  it('asks the metadata of the municipality ids in list order, and a survey by id', async () => {
+    const { serv, http } = criar();
+    const meta = firstValueFrom(serv.getMetadadosPesquisaIndicadores(ariquemes()));
+    http
+      .expectOne(`${base}/api/v1/pesquisas/indicadores/${configuracaoMunicipios.map((c) => c.id).join('|')}`)
+      .flush([]);
+    await meta;
+    const pesquisa = firstValueFrom(serv.getPesquisaPorId(10084));
+    http.expectOne(`${base}/api/v1/pesquisas/10084`).flush({ id: 10084, periodos: [] });
+    expect((await pesquisa).id).toBe(10084);
+  });
+
+  it('delivers a failed rows request as the stream failure', async () => {
+    const { serv, http } = criar();
+    const pronto = firstValueFrom(serv.getIndicadores({ codigo: 0, nome: 'Brasil' }));
+    http.expectOne(() => true).flush('x', { status: 500, statusText: 'erro' });
+    await expect(pronto).rejects.toBeTruthy();
+  });
+
+  it('sends the short-term request with its query percent-encoded', () => {
+    const { serv, http } = criar();
+    serv.getResultadosIndicadorConjuntural({ ...configuracaoMunicipios[0], id: 7060 }).subscribe();
+    http
+      .expectOne(`${base}/api/v2/conjunturais/3145/periodos/-1/indicadores/7060?categoria=86%5B0%5D`)
+      .flush([{ v: '0.44', um: '%', p: 'maio 2024' }]);
+  });
+});
+
+describe('row building', () => {
+  const config: ConfiguracaoIndicador[] = [
+    { ordem: 1, id: 10, nome: 'Área', unidade: 'Km²', tipo_dado: '' },
+    { ordem: 3, id: 96385, nome: 'Censo', unidade: 'pessoas', tipo_dado: '', fontes: [FONTE_CENSO] },
+    { ordem: 4, id: 30, nome: 'Taxa', unidade: '%', tipo_dado: '' },
+  ];
+  const entrada = (id: number, res: Record<string, string | number | null>) => ({
+    id,
+    res: [{ localidade: '1', res }],
+  });
+
+  it.each<[string, Record<string, string | number | null>, string, string | undefined]>([
+    ['the last present year, unordered in the reply', { '2021': null, '2010': '6.5' }, '6,5', '2010'],
+    ['thousands and decimals', { '2020': '1521110.6' }, '1.521.110,6', '2020'],
+    ['at most three decimals, halves away from zero', { '2020': '2.0005' }, '2,001', '2020'],
+    ['a negative half away from zero', { '2020': '-2.0005' }, '-2,001', '2020'],
+    ['a number value', { '2020': 1234 }, '1.234', '2020'],
+    ['every year null', { '2020': null, '2021': null }, '-', undefined],
+    ['a special code as the last value', { '2019': '3.2', '2022': '...' }, '-', '2022'],
+    ['the dash code', { '2022': '-' }, '-', '2022'],
+  ])('%s', (_caso, res, valor, ano) => {
+    const [linha] = montarLinhas(config, 3, [entrada(10, res)]);
+    expect(linha.valor).toEqual([valor]);
+    expect(linha.ano).toBe(ano);
+  });
+
+  it('matches entries by id, skips null positions and ignores entries beyond the ids', () => {
+    const linhas = montarLinhas(config, 2, [null, entrada(96385, { '2022': '100' }), entrada(10, {})]);
+    expect(linhas).toEqual([
+      {
+        id: 96385,
+        tipo: '',
+        fontes: [FONTE_CENSO],
+        unidade: ['pessoas'],
+        nome: ['Censo'],
+        ordem: 3,
+        valor: ['100'],
+        ano: '2022',
+      },
+    ]);
+  });
+
+  it('gives no sources to rows without configured ones', () => {
+    const [linha] = montarLinhas(config, 3, [entrada(30, { '2020': '1' })]);
+    expect(linha.fontes).toBeUndefined();
+    expect(linha.nome).toEqual(['Taxa']);
+  });
+
+  it.each([
+    [undefined, '-'],
+    ['abc', '-'],
+    ['12', '12'],
+    [0.0004, '0'],
+  ])('formats %j as %j', (valor, esperado) => {
+    expect(formatarValor(valor as string)).toBe(esperado);
+  });
+});

@@ -1,0 +1,23 @@
+import dados from './municipios-dic.json';
+import { ufs } from './ufs-vurizuv';
+
+export type DicionarioCodigos<T> = Record<string, T>;
+
+export interface DicionariosMunicipios {
+  /** State code to (municipality code to name). */
+  DicMun: DicionarioCodigos<DicionarioCodigos<string>>;
+  DicUFs: DicionarioCodigos<string>;
+  DicUFsSiglas: DicionarioCodigos<string>;
+  DicUFsCapitais: DicionarioCodigos<string>;
+}
+
+// Keys that spell whole numbers are visited in ascending numeric order, whatever the writing order.
+const porUf = <T>(valor: (uf: (typeof ufs)[number]) => T): DicionarioCodigos<T> =>
+  Object.fromEntries(ufs.map((uf) => [String(uf.codigo), valor(uf)]));
+
+export const municipiosJson: DicionariosMunicipios = {
+  DicMun: dados.DicMun as DicionarioCodigos<DicionarioCodigos<string>>,
+  DicUFs: porUf((uf) => uf.nome),
+  DicUFsSiglas: porUf((uf) => uf.sigla),
+  DicUFsCapitais: porUf((uf) => String(uf.codigoCapital)),
+};

@@ -1,0 +1,189 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { environment } from '../../environments/environment';
+import { Eventos } from './eventos';
+import {
+  agruparPorData,
+  enderecoImagem,
+  extrairDataFormatada,
+  INoticiaDto,
+  NoticiasService,
+  OpcoesNoticias,
+} from './noticias.service';
+
+const noticia = (id: number, data_publicacao: string, extra: Partial<INoticiaDto> = {}): INoticiaDto => ({
+  id,
+  titulo: `Notícia ${id}`,
+  data_publicacao,
+  link: `https://noticias.exemplo/${id}.html`,
+  ...extra,
+});
+
+const FEED = `${environment.servicoDados}/api/v3/noticias`;
+
+describe('NoticiasService', () => {
+  let servico: NoticiasService;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    servico = TestBed.inject(NoticiasService);
+    http = TestBed.inject(HttpTestingController);
+    NoticiasService.cache.clear();
+  });
+
+  afterEach(() => http.verify());
+
+  describe('consulta', () => {
+    it.each<[string, OpcoesNoticias, string]>([
+      ['primeira página da aba', { qtd: '20', page: 1, busca: '' }, 'qtd=20&page=1&busca='],
+      ['notícias do indicador, em ordem fixa', { idproduto: 9256, qtd: 5 }, 'qtd=5&idproduto=9256'],
+      [
+        'todas as chaves, datas como dia',
+        {
+          idproduto: '9052',
+          busca: 'preço & renda',
+          destaque: 1,
+          introsize: 100,
+          ate: new Date(2024, 4, 3, 23, 0),
+          de: new Date(2024, 4, 2),
+          page: 2,
+          qtd: 20,
+          tipo: 'release',
+        },
+        'tipo=release&qtd=20&page=2&de=2024-05-02&ate=2024-05-03&introsize=100&destaque=1&busca=pre%C3%A7o%20%26%20renda&idproduto=9052',
+      ],
+    ])('%s', (_nome, opcoes, query) => {
+      servico.getNoticias(opcoes).subscribe();
+      http.expectOne(`${FEED}?${query}`).flush({ items: [] });
+    });
+  });
+
+  describe('memória', () => {
+    const opcoes = () => ({ qtd: '20', page: 1, busca: '' });
+    const url = `${FEED}?qtd=20&page=1&busca=`;
+
+    it('duas chamadas iguais, mesmo antes da resposta, fazem um pedido e recebem a mesma lista', () => {
+      const recebidas: INoticiaDto[][] = [];
+      servico.getNoticias(opcoes()).subscribe((l) => recebidas.push(l));
+      servico.getNoticias(opcoes()).subscribe((l) => recebidas.push(l));
+      http.expectOne(url).flush({ items: [noticia(1, '02/05/2024 10:00:00')] });
+      servico.getNoticias(opcoes()).subscribe((l) => recebidas.push(l));
+      expect(recebidas).toHaveLength(3);
+      expect(recebidas[1]).toBe(recebidas[0]);
+      expect(recebidas[2]).toBe(recebidas[0]);
+    });
+
+    it('limparCache esvazia a memória e publica limpou_cache', () => {
+      const publicado = vi.fn();
+      TestBed.inject(Eventos).subscribe('limpou_cache', publicado);
+      servico.getNoticias(opcoes()).subscribe();
+      http.expectOne(url).flush({ items: [] });
+      servico.limparCache();
+      expect(publicado).toHaveBeenCalledTimes(1);
+      servico.getNoticias(opcoes()).subscribe();
+      http.expectOne(url).flush({ items: [] });
+    });
+
+    it('um pedido que falhou é esquecido e a próxima chamada pede de novo', () => {
+      const erro = vi.fn();
+      servico.getNoticias(opcoes()).subscribe({ error: erro });
+      http.expectOne(url).flush('falhou', { status: 500, statusText: 'Erro' });
+      expect(erro).toHaveBeenCalled();
+      servico.getNoticias(opcoes()).subscribe();
+      http.expectOne(url).flush({ items: [] });
+    });
+
+    it('uma resposta sem items entrega lista ausente', () => {
+      const recebido = vi.fn();
+      servico.getNoticias(opcoes()).subscribe(recebido);
+      http.expectOne(url).flush({ total: 0 });
+      expect(recebido).toHaveBeenCalledWith(undefined);
+    });
+  });
+
+  describe('imagens', () => {
+    it.each<[string, INoticiaDto['imagens'], unknown]>([
+      ['texto vazio fica como está', '', ''],
+      ['sem imagens fica como está', undefined, undefined],
+      ['JSON vira objeto', '{"image_fulltext":"images/a.jpg"}', { image_fulltext: 'images/a.jpg' }],
+      ['texto que não é JSON fica como texto', 'images/a.jpg', 'images/a.jpg'],
+    ])('%s', (_nome, imagens, esperado) => {
+      const erroConsole = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      let recebida: INoticiaDto | undefined;
+      servico.getNoticias({ qtd: 1 }).subscribe((l) => (recebida = l[0]));
+      http
+        .expectOne(`${FEED}?qtd=1`)
+        .flush({ items: [noticia(1, '02/05/2024 10:00:00', imagens === undefined ? {} : { imagens })] });
+      expect(recebida?.imagens).toEqual(esperado);
+      expect(erroConsole).toHaveBeenCalledTimes(imagens === 'images/a.jpg' ? 1 : 0);
+      erroConsole.mockRestore();
+    });
+
+    it.each<[string, INoticiaDto['imagens'], string | undefined]>([
+      [
+        'com foto',
+        { image_fulltext: 'images/2024/a b.jpg' },
+        `${environment.servicoDados}/api/v1/resize/image?caminho=${encodeURIComponent(`${environment.hostNoticias}/images/2024/a b.jpg`)}&maxwidth=320&maxheight=200`,
+      ],
+      ['sem image_fulltext', {}, undefined],
+      ['image_fulltext vazio', { image_fulltext: '' }, undefined],
+      ['imagens que ficou texto', '{quebrado', undefined],
+      ['sem imagens', undefined, undefined],
+    ])('endereço da foto: %s', (_nome, imagens, esperado) => {
+      expect(enderecoImagem(noticia(1, '02/05/2024 10:00:00', { imagens }))).toBe(esperado);
+    });
+  });
+
+  describe('operações da versão antiga', () => {
+    it('getNoticiasV1 manda as sete chaves, vazias quando ausentes', () => {
+      servico.getNoticiasV1({ idnoticia: 7, de: new Date(2024, 0, 5) }).subscribe();
+      http.expectOne(
+        `${environment.servicoDados}/api/v1/noticias/pt/?qtd=&pagina=&de=2024-01-05&ate=&chave=&idpesquisa=&idnoticia=7`,
+      );
+      http.match(() => true).forEach((p) => p.flush({}));
+    });
+
+    it('toNoticiaV1 e o endereço compartilhável', () => {
+      const v1 = servico.toNoticiaV1(
+        noticia(9, '02/05/2024 10:00:00', { introducao: 'Resumo', produto_id: 9256, destaque: 1 }),
+      );
+      expect(v1).toEqual({
+        chamada: 'Resumo',
+        datalancamento: '02/05/2024 10:00:00',
+        destaque: 1,
+        id_noticia: 9,
+        id_pesquisa: 9256,
+        titulo: 'Notícia 9',
+      });
+      expect(servico.getLinkCompartilhavel(v1)).toMatch(/\?view=noticia&idnoticia=9$/);
+    });
+  });
+});
+
+describe('agruparPorData', () => {
+  it('lista vazia dá lista vazia', () => expect(agruparPorData([])).toEqual([]));
+
+  it('dia mais recente primeiro, itens do mesmo dia na ordem recebida', () => {
+    const a = noticia(1, '02/05/2024 09:00:00');
+    const b = noticia(2, '03/05/2024 08:00:00');
+    const c = noticia(3, '02/05/2024 18:30:00');
+    const d = noticia(4, '31/12/2023 23:59:59');
+    expect(agruparPorData([a, b, c, d])).toEqual([
+      { data: '2024-05-03', dataFormatada: '03/05/24', noticias: [b] },
+      { data: '2024-05-02', dataFormatada: '02/05/24', noticias: [a, c] },
+      { data: '2023-12-31', dataFormatada: '31/12/23', noticias: [d] },
+    ]);
+  });
+
+  it('sem lista, falha (a aba trata como carga falha)', () =>
+    expect(() => agruparPorData(undefined as unknown as INoticiaDto[])).toThrow());
+
+  it('extrairDataFormatada dá o dia e o próprio item', () => {
+    const item = noticia(5, '03/05/2024 08:00:00');
+    const r = extrairDataFormatada(item);
+    expect(r.data).toBe('03/05/24');
+    expect(r.noticia).toBe(item);
+  });
+});

@@ -1,0 +1,61 @@
+import { dayjs } from '../../app/shared/datas';
+import { ICalendarioDto } from '../../app/shared/calendario.service';
+import { GraficoIndicador, PontoSerie } from '../../app/shared/indicadores.service';
+import { ResultadoPipe } from '../../app/shared/pipe-valor';
+
+/** One series tab of the detail screen. */
+export interface ResumoGrafico {
+  dadosIndicador: PontoSerie[];
+  valor: string;
+  label: string;
+  alias: string;
+  unidade: string;
+  visible: number;
+}
+
+export interface DataDivulgacao {
+  dia: string;
+  mes: string;
+  ano: string;
+  dia_semana: string;
+}
+
+export function resumirGrafico(
+  grafico: GraficoIndicador,
+  pontos: PontoSerie[],
+  pipe: ResultadoPipe,
+): ResumoGrafico {
+  const ultimo = pontos.at(-1);
+  return {
+    dadosIndicador: pontos,
+    valor: ultimo ? String(pipe.transform(ultimo.v) ?? '') : '',
+    label: ultimo ? (ultimo.tipos_de_indice ? `${ultimo.var} - ${ultimo.tipos_de_indice}` : ultimo.var) : '',
+    alias: grafico.ALIAS,
+    unidade: ultimo?.um === '%' ? '%' : '',
+    visible: 0,
+  };
+}
+
+export function dataDivulgacao(evento: ICalendarioDto): DataDivulgacao {
+  const dia = dayjs(evento.datadivulgacao, 'YYYY-MM-DD');
+  return {
+    dia: dia.format('D'),
+    mes: dia.format('MMM'),
+    ano: dia.format('YYYY'),
+    dia_semana: dia.format('ddd'),
+  };
+}
+
+/** The description's paragraphs: one per non-empty line, its indentation dropped. */
+export function paragrafosDescricao(desc: string): string[] {
+  return desc
+    .split(/\r?\n/)
+    .map((linha) => linha.trim())
+    .filter((linha) => linha !== '');
+}
+
+/** Periods of 0, empty or absent mean 12. */
+export function periodoOuPadrao(periodo: unknown): number {
+  const n = Number(periodo);
+  return periodo === undefined || periodo === null || periodo === '' || !n ? 12 : n;
+}

@@ -1,0 +1,45 @@
+/** Product codes of the news feed to the indicator catalogue's table keys, in display order. */
+export const INDICADORES_POR_PRODUTO: ReadonlyMap<number, string> = new Map([
+  [9256, 'ORVE'],
+  [9260, 'ORVE15'],
+  [9258, 'ULMA'],
+  [9282, 'VOQ'],
+  [9052, 'PIB'],
+  [9171, 'KOLB'],
+  [9229, 'RUV'],
+  [9227, 'GAX'],
+  [9270, 'BREMOT'],
+  [9296, 'DAKLU'],
+]);
+
+/**
+ * The reader frame's address: the first ".html" (past the first character) removed, "?app=1"
+ * appended, plain HTTP made HTTPS. `manterHttp` keeps the scheme where the app itself runs over
+ * plain HTTP beside its stand-in news site (local builds).
+ */
+export function enderecoFrame(link: string, manterHttp = false): string {
+  let endereco = link ?? '';
+  if (endereco.indexOf('.html') > 0) endereco = endereco.replace('.html', '');
+  endereco += '?app=1';
+  if (!manterHttp && /^http:/i.test(endereco)) endereco = `https:${endereco.slice(5)}`;
+  return endereco;
+}
+
+/** True when the related-products text names the code. */
+export function verificaIndicadores(
+  produtosRelacionados: string | undefined | null,
+  codigo: number,
+): boolean {
+  if (!produtosRelacionados) return false;
+  return produtosRelacionados.split(',').some((parte) => {
+    const numero = /^\s*(\d+)/.exec(parte);
+    return numero !== null && Number(numero[1]) === codigo;
+  });
+}
+
+/** The table keys of the related indicators, in the table's order. */
+export function siglasRelacionadas(produtosRelacionados: string | undefined | null): string[] {
+  return [...INDICADORES_POR_PRODUTO]
+    .filter(([codigo]) => verificaIndicadores(produtosRelacionados, codigo))
+    .map(([, sigla]) => sigla);
+}
