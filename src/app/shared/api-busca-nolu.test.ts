@@ -68,7 +68,7 @@ describe('buscaIndicadoresEm', () => {
     ['', []],
     ['construção  pib', ['BREMOT', 'HUGA']],
     ['pib construção', ['HUGA', 'BREMOT']],
-    ['consumidor preços', ['ULMA', 'ORVE', 'ORVE-15', 'VOQ']],
+    ['unificado preços', ['RUV', 'HUGA', 'DAK-LU', 'ULMA', 'VOQ', 'ORVE', 'ORVE-15']],
   ])('%j → %j', (termo, siglas) =>
     expect(buscaIndicadoresEm(catalogoDeTeste(), termo).map((i) => i.SIGLA)).toEqual(siglas),
   );

@@ -3,7 +3,7 @@ import { inject, Injectable, InjectionToken } from '@angular/core';
 import { Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { comQuery } from './http';
-import { ItemIndicador } from './indicadores.service';
+import { INDICADORES, ItemIndicador } from './indicadores.catalogo';
 import { LocalCacheService } from './local-cache.service';
 import { Localidade, LocalidadesService } from './localidades.service';
 import { retiraAcentos } from './utils';
@@ -41,7 +41,7 @@ export interface RetornoBuscaExterna {
 /** The indicator catalogue the local match scans, in table order. */
 export const CATALOGO_BUSCA = new InjectionToken<Record<string, ItemIndicador>>('CATALOGO_BUSCA', {
   providedIn: 'root',
-  factory: () => ({}),
+  factory: () => INDICADORES,
 });
 
 const JANELA = 10;
@@ -103,7 +103,7 @@ export function buscaIndicadoresEm(catalogo: Record<string, ItemIndicador>, busc
 
 /** What the place-word filter needs of the place service. */
 interface BuscaPorPalavra {
-  buscaLocalidades?(texto: string): Localidade[];
+  buscaLocalidades(texto: string): Localidade[];
   getResults(texto: string): Localidade[];
 }
 
@@ -112,7 +112,7 @@ interface BuscaPorPalavra {
  * that names one together with the word before it.
  */
 export function localidadesPorPalavras(servico: BuscaPorPalavra, termo: string): Localidade[] {
-  const nomeiaLugar = (texto: string) => (servico.buscaLocalidades?.(texto) ?? []).length > 0;
+  const nomeiaLugar = (texto: string) => servico.buscaLocalidades(texto).length > 0;
   const mantidas: string[] = [];
   let mantidaAntes: string | undefined;
   for (const palavra of termo.split(' ')) {
