@@ -61,6 +61,7 @@ test.describe('barra de busca', () => {
   test('a troca de aba limpa o termo; na Síntese a dica é a de lugares', async ({ app }) => {
     await app.abrir();
     await app.aba('Síntese');
+    await expect(app.page.locator('page-noticias')).toBeHidden();
     await abrirBusca(app);
     await campo(app).fill('pib');
     // with the tab bar hidden, the tabs are changed by their buttons' own click
