@@ -1,4 +1,13 @@
+// @ts-expect-error the local data service is plain JavaScript
+import rotasBusca from '../dev-server/rotas/50-busca.mjs';
 import { App, expect, test } from './fixtures';
+
+/** What the local endpoint answers to a query, without a request. */
+async function respostaDoServico(query: string) {
+  const rota = rotasBusca[0];
+  const resposta = await rota.responder({ url: new URL(`http://local/api/v1/busca?${query}`) }, { base: '' });
+  return resposta.json;
+}
 
 const campo = (app: App) => app.telaAtiva().locator('pesquisa ion-searchbar input');
 const lista = (app: App) => app.telaAtiva().locator('resultado-pesquisa');
@@ -125,9 +134,8 @@ test.describe('lista de resultados', () => {
 
   test('lista de filtros na ordem fixa e busca por faceta com seus filtros', async ({ app }) => {
     await app.abrir();
-    const resposta = app.page.waitForResponse((r) => r.url().includes('/api/v1/busca'));
     await buscar(app, 'censo');
-    const corpo = await (await resposta).json();
+    const corpo = await respostaDoServico('texto=censo&linhas=10&inicio=0&idioma=pt-br');
     const ordem = [
       'localidade',
       'agencia de noticias',
