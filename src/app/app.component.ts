@@ -9,7 +9,9 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { AlertController, IonApp, IonNav } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
 import type { ModalController } from '@ionic/angular';
 import { TabsPage } from '../pages/tabs/tabs';
 import { environment } from '../environments/environment';

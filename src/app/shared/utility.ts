@@ -1,5 +1,6 @@
 import { inject, Injectable, Injector, Type } from '@angular/core';
-import { AlertController, MenuController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { AnalyticsMovel, RastreadorWeb } from '../plataforma/analytics';
 import { Dispositivo } from '../plataforma/dispositivo';
 import { InfoApp } from '../plataforma/info-app';
