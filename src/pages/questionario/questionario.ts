@@ -129,7 +129,10 @@ export class QuestionarioPage implements OnInit {
   definir<K extends keyof FormularioQuestionario>(campo: K, valor: FormularioQuestionario[K]): void {
     this.formulario.update((f) => ({ ...f, [campo]: valor }));
     if (campo === 'pergunta3' && valor === VALOR_OUTROS) {
-      afterNextRender(() => void this.campoOutros()?.setFocus(), { injector: this.injector });
+      // after the radio has taken the focus of the tap
+      afterNextRender(() => setTimeout(() => void this.campoOutros()?.setFocus(), 100), {
+        injector: this.injector,
+      });
     }
   }
 
