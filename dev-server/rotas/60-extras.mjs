@@ -10,7 +10,8 @@ export default [
   {
     familia: 'devicetoken',
     caminho: '/api/v1/devicetoken',
-    responder: ({ url }, ctx) => senhaErrada(url) ?? { json: registro(ctx).has(url.searchParams.get('token')) ? 1 : 0 },
+    responder: ({ url }, ctx) =>
+      senhaErrada(url) ?? { json: registro(ctx).has(url.searchParams.get('token')) ? 1 : 0 },
   },
   {
     familia: 'devicetoken',
@@ -18,7 +19,8 @@ export default [
     caminho: '/api/v1/devicetoken',
     responder: ({ corpo }, ctx) => {
       if (corpo?.senha !== SENHA) return { status: 401, json: { erro: 'senha inválida' } };
-      if (typeof corpo.token !== 'string' || !corpo.token) return { status: 400, json: { erro: 'token ausente' } };
+      if (typeof corpo.token !== 'string' || !corpo.token)
+        return { status: 400, json: { erro: 'token ausente' } };
       registro(ctx).add(corpo.token);
       return { json: { token: corpo.token, assuntos: corpo.assuntos, device: corpo.device } };
     },
@@ -26,7 +28,8 @@ export default [
   {
     familia: 'devicetoken',
     caminho: '/api/v1/devicetoken/delete',
-    responder: ({ url }, ctx) => senhaErrada(url) ?? { json: registro(ctx).delete(url.searchParams.get('token')) ? 1 : 0 },
+    responder: ({ url }, ctx) =>
+      senhaErrada(url) ?? { json: registro(ctx).delete(url.searchParams.get('token')) ? 1 : 0 },
   },
   {
     familia: 'questionario',
@@ -48,7 +51,8 @@ export default [
     familia: 'projecao-populacao',
     caminho: '/api/v1/projecaopopulacao',
     responder: ({ url }, ctx) => {
-      if (url.searchParams.get('cod') !== '0') return { status: 404, json: { erro: 'localidade sem projeção' } };
+      if (url.searchParams.get('cod') !== '0')
+        return { status: 404, json: { erro: 'localidade sem projeção' } };
       const d = ctx.hoje();
       // grows by one person every 20 seconds from a fixed base, deterministic for a given day
       const base = Date.UTC(2025, 0, 1);

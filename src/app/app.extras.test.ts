@@ -37,7 +37,9 @@ const esperarTudo = () => new Promise((r) => setTimeout(r, 0));
 function preparar(tipo: TipoFake, guardado: Record<string, unknown> = {}) {
   const c = new ControleFake(tipo);
   for (const [k, v] of Object.entries(guardado)) c.armazenamento.set(k, v);
-  TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakes(c)] });
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakes(c)],
+  });
   const alertas = new AlertasFake();
   const raiz = new RaizFake();
   const app = {
@@ -66,28 +68,37 @@ const consultas = (http: HttpTestingController) =>
 function noticia(foreground: boolean, notId = 42): NotificacaoPush {
   return {
     message: 'Nova divulgação',
-    additionalData: { foreground, tipo: 'noticia', notId, link: 'http://x/n.html', produtos_relacionados: '9' },
+    additionalData: {
+      foreground,
+      tipo: 'noticia',
+      notId,
+      link: 'http://x/n.html',
+      produtos_relacionados: '9',
+    },
   };
 }
 
 describe('push: inscrição', () => {
-  it.each<TipoFake>(['android', 'ios'])('em %s cada registro inscreve o token e guarda o resultado', async (tipo) => {
-    const { c, app, http } = preparar(tipo, { ativa_notificacao: false });
-    extras.setupNotifications(app);
-    expect(c.opcoesPush).toEqual({
-      android: { senderID: expect.stringMatching(/^\d{12}$/), icon: 'icon', iconColor: '#024467' },
-      ios: { alert: 'true', badge: true, clearBadge: true, sound: 'false' },
-    });
-    c.registrarToken('tok-1');
-    expect(app.deviceToken.token).toBe('tok-1');
-    const [pedido] = inscricoes(http);
-    expect(pedido.request.body.token).toBe('tok-1');
-    pedido.flush({ token: 'tok-1' });
-    await esperarTudo();
-    // the user's earlier "off" is overridden by the registration
-    expect(c.armazenamento.get('ativa_notificacao')).toBe(true);
-    expect(c.armazenamento.get('token_notificacao')).toBe('tok-1');
-  });
+  it.each<TipoFake>(['android', 'ios'])(
+    'em %s cada registro inscreve o token e guarda o resultado',
+    async (tipo) => {
+      const { c, app, http } = preparar(tipo, { ativa_notificacao: false });
+      extras.setupNotifications(app);
+      expect(c.opcoesPush).toEqual({
+        android: { senderID: expect.stringMatching(/^\d{12}$/), icon: 'icon', iconColor: '#024467' },
+        ios: { alert: 'true', badge: true, clearBadge: true, sound: 'false' },
+      });
+      c.registrarToken('tok-1');
+      expect(app.deviceToken.token).toBe('tok-1');
+      const [pedido] = inscricoes(http);
+      expect(pedido.request.body.token).toBe('tok-1');
+      pedido.flush({ token: 'tok-1' });
+      await esperarTudo();
+      // the user's earlier "off" is overridden by the registration
+      expect(c.armazenamento.get('ativa_notificacao')).toBe(true);
+      expect(c.armazenamento.get('token_notificacao')).toBe('tok-1');
+    },
+  );
 
   it('uma inscrição que falha só avisa no console, sem o endereço, e nada guarda', async () => {
     const { c, app, http } = preparar('android', { ativa_notificacao: false });
@@ -178,16 +189,19 @@ describe('push: notificações recebidas', () => {
     expect(raiz.telas).toHaveLength(2);
   });
 
-  it.each<TipoFake>(['android', 'ios'])('notícia aberta de fora em %s substitui o leitor anterior', async (tipo) => {
-    const { c, raiz, analytics, alertas } = await receber(tipo, noticia(false, 1));
-    await vi.waitFor(() => expect(raiz.telas).toHaveLength(2));
-    c.notificar(noticia(false, 2));
-    await vi.waitFor(() => expect(raiz.telas[1].params?.['conteudo']).toMatchObject({ id: 2 }));
-    expect(alertas.criados).toHaveLength(0);
-    expect(analytics()).toEqual({ web: 2, movel: 2 });
-    expect(raiz.telas.map((t) => t.componente)).toEqual(['TabsPage', NoticiaDetalhePage]);
-    expect(raiz.telas[1].params?.['conteudo']).toMatchObject({ id: 2 });
-  });
+  it.each<TipoFake>(['android', 'ios'])(
+    'notícia aberta de fora em %s substitui o leitor anterior',
+    async (tipo) => {
+      const { c, raiz, analytics, alertas } = await receber(tipo, noticia(false, 1));
+      await vi.waitFor(() => expect(raiz.telas).toHaveLength(2));
+      c.notificar(noticia(false, 2));
+      await vi.waitFor(() => expect(raiz.telas[1].params?.['conteudo']).toMatchObject({ id: 2 }));
+      expect(alertas.criados).toHaveLength(0);
+      expect(analytics()).toEqual({ web: 2, movel: 2 });
+      expect(raiz.telas.map((t) => t.componente)).toEqual(['TabsPage', NoticiaDetalhePage]);
+      expect(raiz.telas[1].params?.['conteudo']).toMatchObject({ id: 2 });
+    },
+  );
 
   it.each([
     [true, 1],

@@ -30,7 +30,12 @@ describe('DeviceTokenService', () => {
     const pedido = http.expectOne(BASE);
     expect(pedido.request.method).toBe('POST');
     expect(JSON.stringify(pedido.request.body)).toBe(
-      JSON.stringify({ token: 'tok-1', senha: environment.senhaRegistroDispositivo, assuntos: 'DIVUzav', device: letra }),
+      JSON.stringify({
+        token: 'tok-1',
+        senha: environment.senhaRegistroDispositivo,
+        assuntos: 'DIVUzav',
+        device: letra,
+      }),
     );
     pedido.flush({ token: 'tok-1' });
   });

@@ -80,7 +80,10 @@ export class DeviceTokenService {
     inscricao.senha = this.senha;
     inscricao.assuntos = APP_NOME;
     inscricao.device = this.getDeviceType();
-    return this.http.post<RespostaInscricao | null>(`${environment.servicoDados}/api/v1/devicetoken`, inscricao);
+    return this.http.post<RespostaInscricao | null>(
+      `${environment.servicoDados}/api/v1/devicetoken`,
+      inscricao,
+    );
   }
 
   /** Unsubscription; any reply with a value means the token was removed. */

@@ -36,7 +36,12 @@ describe('QuestionarioService', () => {
 
   it('o texto de "Outros" vai como observação da questão 4, mesmo após trocar de grupo', () => {
     const { servico, http } = preparar();
-    const f: FormularioQuestionario = { ...formularioInicial(), pergunta3: '4', pergunta4: '5', outros: 'Professor' };
+    const f: FormularioQuestionario = {
+      ...formularioInicial(),
+      pergunta3: '4',
+      pergunta4: '5',
+      outros: 'Professor',
+    };
     servico.enviarRespostas(f).subscribe();
     const { respostas } = http.expectOne(() => true).request.body;
     expect(respostas[2]).toEqual({ questao: 3, value: '4', observacao: null });

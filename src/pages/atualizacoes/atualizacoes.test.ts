@@ -76,13 +76,48 @@ describe('AtualizacoesPage: ao criar', () => {
 type Resposta = { corpo: object | number | null } | { status: number };
 
 describe('AtualizacoesPage: tabela de desfechos', () => {
-  const casos: [string, 0 | 1, Resposta, { toggle: boolean; alerta: boolean; ativa: unknown; token: unknown }][] = [
-    ['inscrição com valor', 0, { corpo: { token: 'novo' } }, { toggle: true, alerta: false, ativa: true, token: 'novo' }],
-    ['inscrição sem valor', 0, { corpo: null }, { toggle: true, alerta: true, ativa: undefined, token: 'tok-1' }],
-    ['inscrição com erro HTTP', 0, { status: 500 }, { toggle: false, alerta: true, ativa: undefined, token: 'tok-1' }],
-    ['desinscrição com valor', 1, { corpo: 1 }, { toggle: false, alerta: false, ativa: false, token: undefined }],
-    ['desinscrição sem valor', 1, { corpo: null }, { toggle: false, alerta: true, ativa: undefined, token: 'tok-1' }],
-    ['desinscrição com erro', 1, { status: 0 }, { toggle: true, alerta: true, ativa: undefined, token: 'tok-1' }],
+  const casos: [
+    string,
+    0 | 1,
+    Resposta,
+    { toggle: boolean; alerta: boolean; ativa: unknown; token: unknown },
+  ][] = [
+    [
+      'inscrição com valor',
+      0,
+      { corpo: { token: 'novo' } },
+      { toggle: true, alerta: false, ativa: true, token: 'novo' },
+    ],
+    [
+      'inscrição sem valor',
+      0,
+      { corpo: null },
+      { toggle: true, alerta: true, ativa: undefined, token: 'tok-1' },
+    ],
+    [
+      'inscrição com erro HTTP',
+      0,
+      { status: 500 },
+      { toggle: false, alerta: true, ativa: undefined, token: 'tok-1' },
+    ],
+    [
+      'desinscrição com valor',
+      1,
+      { corpo: 1 },
+      { toggle: false, alerta: false, ativa: false, token: undefined },
+    ],
+    [
+      'desinscrição sem valor',
+      1,
+      { corpo: null },
+      { toggle: false, alerta: true, ativa: undefined, token: 'tok-1' },
+    ],
+    [
+      'desinscrição com erro',
+      1,
+      { status: 0 },
+      { toggle: true, alerta: true, ativa: undefined, token: 'tok-1' },
+    ],
   ];
 
   it.each(casos)('%s', async (_nome, inicial, resposta, esperado) => {

@@ -40,7 +40,8 @@ export const estaDesligado = (v: unknown) =>
       @if (!ativabotao()) {
         <ion-item button [detail]="false" (click)="acionaToggle()">
           <ion-label class="ion-text-wrap"
-            >Desejo receber notificações sobre atualizações das informações divulgadas no aplicativo</ion-label
+            >Desejo receber notificações sobre atualizações das informações divulgadas no
+            aplicativo</ion-label
           >
           <ion-toggle slot="end" aria-hidden="true" class="inerte" [checked]="ligado()" />
         </ion-item>

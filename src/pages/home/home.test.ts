@@ -24,7 +24,12 @@ describe('HomePage: inscrição automática', () => {
     localStorage.clear();
     const c = new ControleFake(tipo);
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), provideHttpClient(), provideHttpClientTesting(), ...provideFakes(c)],
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...provideFakes(c),
+      ],
     });
     TestBed.overrideComponent(HomePage, { set: { template: '', imports: [] } });
     await TestBed.compileComponents();

@@ -53,7 +53,11 @@ export function podeInscrever(guardado: string | null, agora: number): boolean {
     <nav-bar-padrao titulo="Mais" icone="icon_mais.svg" />
     <ion-content>
       <ion-refresher slot="fixed" (ionRefresh)="doRefresh($any($event).target)">
-        <ion-refresher-content pullingIcon="arrow-down" pullingText="Puxe para atualizar" refreshingSpinner="circles" />
+        <ion-refresher-content
+          pullingIcon="arrow-down"
+          pullingText="Puxe para atualizar"
+          refreshingSpinner="circles"
+        />
       </ion-refresher>
       <ion-list>
         <ion-item button [detail]="false" (click)="abrirPaginaExterna('vurizuv')">

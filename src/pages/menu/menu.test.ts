@@ -76,11 +76,14 @@ describe('MenuPage: verificação ao criar', () => {
     ['ios', true, '3.2.1', false],
     ['android', false, '3.2.1', true],
     ['navegador', false, undefined, false],
-  ])('em %s, notificações permitidas %s: versão %s, linha escondida %s', async (tipo, permitido, versao, oculta) => {
-    const { tela } = await abrir({}, tipo, (c) => (c.pushPermitido = permitido));
-    expect(tela.versao()).toBe(versao);
-    expect(tela.ativabotao()).toBe(oculta);
-  });
+  ])(
+    'em %s, notificações permitidas %s: versão %s, linha escondida %s',
+    async (tipo, permitido, versao, oculta) => {
+      const { tela } = await abrir({}, tipo, (c) => (c.pushPermitido = permitido));
+      expect(tela.versao()).toBe(versao);
+      expect(tela.ativabotao()).toBe(oculta);
+    },
+  );
 });
 
 type Resposta = { corpo: object | number | null } | { status: number } | 'sem-rede';

@@ -25,9 +25,7 @@ const temValor = (v: unknown) => v !== null && v !== undefined;
 const semStatus = (falha: unknown) => !(falha instanceof HttpErrorResponse) || falha.status === 0;
 
 function gravacao(ligar: boolean, resposta: unknown): Desfecho['gravar'] {
-  return ligar
-    ? { inscrito: true, token: (resposta as RespostaInscricao).token }
-    : { inscrito: false };
+  return ligar ? { inscrito: true, token: (resposta as RespostaInscricao).token } : { inscrito: false };
 }
 
 /** The Extras tab: the toggle is never put back; a failure alerts only when it got no answer. */
@@ -49,7 +47,10 @@ export function pedidoAlternancia(servico: DeviceTokenService, ligar: boolean): 
   return ligar ? servico.post() : servico.delete();
 }
 
-export async function aplicarGravacao(armazenamento: Armazenamento, gravar: Desfecho['gravar']): Promise<void> {
+export async function aplicarGravacao(
+  armazenamento: Armazenamento,
+  gravar: Desfecho['gravar'],
+): Promise<void> {
   if (!gravar) return;
   try {
     await armazenamento.set(CHAVE_ATIVA, gravar.inscrito);

@@ -23,7 +23,9 @@ export interface ProjecaoPopulacao {
   imports: [ResultadoPipe],
   template: `
     <div class="popclock">
-      <p class="titulo">População Estimada<br /><strong class="valor">{{ pop() | resultado }}</strong></p>
+      <p class="titulo">
+        População Estimada<br /><strong class="valor">{{ pop() | resultado }}</strong>
+      </p>
       <p class="quando">em {{ data() }} às {{ hora() }}</p>
     </div>
   `,
