@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AlertasFake } from '../pages/menu/alertas-fake';
+import { AlertasFake } from '../pages/menu/telas-teste';
 import { NoticiaDetalhePage } from '../pages/noticia-detalhe/noticia-detalhe';
 import type { MyApp } from './app.component';
 import * as extras from './app.extras';

@@ -1,41 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Injector, provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
-import { ControleFake, provideFakes, TipoFake } from '../../app/plataforma/fakes';
-import { ConexaoInternet } from '../../app/shared/conexao.service';
-import { DeviceTokenService } from '../../app/shared/device-token.service';
-import { LoggerService } from '../../app/shared/logger.service';
-import { Utility } from '../../app/shared/utility';
-import { AlertasFake } from '../menu/alertas-fake';
+import type { TipoFake } from '../../app/plataforma/fakes';
+import { montarTela } from '../menu/telas-teste';
 import { AtualizacoesPage, MENSAGEM_NAO_PERMITIDO } from './atualizacoes';
 
 const esperarTudo = () => new Promise((r) => setTimeout(r, 0));
 
-async function abrir(guardado: Record<string, unknown>, tipo: TipoFake = 'android', permitido = true) {
-  const c = new ControleFake(tipo);
-  c.pushPermitido = permitido;
-  for (const [k, v] of Object.entries(guardado)) c.armazenamento.set(k, v);
-  const alertas = new AlertasFake();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      ...provideFakes(c),
-      { provide: AlertController, useValue: alertas },
-    ],
-  });
-  TestBed.overrideComponent(AtualizacoesPage, { set: { template: '', imports: [], styles: [] } });
-  await TestBed.compileComponents();
-  ConexaoInternet.injector = LoggerService.injector = Utility.injector = TestBed.inject(Injector);
-  TestBed.inject(DeviceTokenService).token = 'tok-atual';
-  const fixture = TestBed.createComponent(AtualizacoesPage);
-  fixture.detectChanges();
-  await esperarTudo();
-  return { c, tela: fixture.componentInstance, http: TestBed.inject(HttpTestingController), alertas };
-}
+const abrir = (guardado: Record<string, unknown>, tipo: TipoFake = 'android', permitido = true) =>
+  montarTela(AtualizacoesPage, { guardado, tipo, ajustar: (c) => (c.pushPermitido = permitido) });
 
 describe('AtualizacoesPage: ao criar', () => {
   it.each([

@@ -13,10 +13,10 @@ import { Armazenamento } from '../../app/plataforma/armazenamento';
 import { Push } from '../../app/plataforma/push';
 import { DeviceTokenService } from '../../app/shared/device-token.service';
 import {
-  ALERTA_FALHA_CONEXAO,
+  alertarFalhaConexao,
   aplicarGravacao,
   desfechoAtualizacoes,
-  pedidoAlternancia,
+  alternarInscricao,
   Resultado,
 } from '../menu/notificacoes';
 import { Page } from '../page';
@@ -102,7 +102,7 @@ export class AtualizacoesPage extends Page implements OnInit {
           error: () => {
             this.receber_notificacoes.set(false);
             this.carregando.set(false);
-            void this.alertaFalha();
+            void alertarFalhaConexao(this.alertCtrl);
           },
         }),
       // a failed read leaves the spinner and the toggle inert
@@ -135,21 +135,13 @@ export class AtualizacoesPage extends Page implements OnInit {
       this.carregando.set(false);
       const desfecho = desfechoAtualizacoes(ligar, r);
       if (desfecho.toggle !== undefined) this.receber_notificacoes.set(desfecho.toggle);
-      if (desfecho.alerta) void this.alertaFalha();
+      if (desfecho.alerta) void alertarFalhaConexao(this.alertCtrl);
       void aplicarGravacao(this.armazenamento, desfecho.gravar);
     };
-    pedidoAlternancia(this.deviceToken, ligar).subscribe({
-      next: (resposta) => concluir({ resposta }),
-      error: (falha: unknown) => concluir({ falha }),
-    });
+    alternarInscricao(this.deviceToken, ligar, concluir);
   }
 
   override voltar(): void {
     void this.pilha()?.pop({ direction: 'forward' });
-  }
-
-  private async alertaFalha(): Promise<void> {
-    const alerta = await this.alertCtrl.create({ ...ALERTA_FALHA_CONEXAO });
-    await alerta.present();
   }
 }

@@ -1,47 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Injector, provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
-import { ControleFake, provideFakes, TipoFake } from '../../app/plataforma/fakes';
-import { ConexaoInternet } from '../../app/shared/conexao.service';
-import { DeviceTokenService } from '../../app/shared/device-token.service';
-import { LoggerService } from '../../app/shared/logger.service';
-import { Utility } from '../../app/shared/utility';
-import { AlertasFake } from './alertas-fake';
+import type { ControleFake, TipoFake } from '../../app/plataforma/fakes';
+import { montarTela } from './telas-teste';
 import { MenuPage } from './menu';
 
 const esperarTudo = () => new Promise((r) => setTimeout(r, 0));
 const FALHA_CONEXAO = 'Falha de conexão';
 
-async function abrir(
+const abrir = (
   guardado: Record<string, unknown>,
   tipo: TipoFake = 'android',
-  ajustar: (c: ControleFake) => void = () => undefined,
-) {
-  const c = new ControleFake(tipo);
-  ajustar(c);
-  for (const [k, v] of Object.entries(guardado)) c.armazenamento.set(k, v);
-  const alertas = new AlertasFake();
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      ...provideFakes(c),
-      { provide: AlertController, useValue: alertas },
-    ],
-  });
-  TestBed.overrideComponent(MenuPage, { set: { template: '', imports: [], styles: [] } });
-  await TestBed.compileComponents();
-  const injector = TestBed.inject(Injector);
-  ConexaoInternet.injector = LoggerService.injector = Utility.injector = injector;
-  TestBed.inject(DeviceTokenService).token = 'tok-atual';
-  const fixture = TestBed.createComponent(MenuPage);
-  fixture.detectChanges();
-  await esperarTudo();
-  return { c, tela: fixture.componentInstance, http: TestBed.inject(HttpTestingController), alertas };
-}
+  ajustar?: (c: ControleFake) => void,
+) => montarTela(MenuPage, { guardado, tipo, ajustar });
 
 describe('MenuPage: verificação ao criar', () => {
   it.each([

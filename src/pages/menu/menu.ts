@@ -23,11 +23,11 @@ import { TabsService } from '../../app/shared/tabs.service';
 import { Page } from '../page';
 import { destinoLaunch, enderecoRedeSocial, textoConvite } from './links';
 import {
-  ALERTA_FALHA_CONEXAO,
+  alertarFalhaConexao,
   aplicarGravacao,
   desfechoExtras,
   estaInscrito,
-  pedidoAlternancia,
+  alternarInscricao,
   Resultado,
 } from './notificacoes';
 
@@ -112,13 +112,10 @@ export class MenuPage extends Page implements OnInit {
     const concluir = (r: Resultado) => {
       this.carregando.set(false);
       const desfecho = desfechoExtras(ligar, r);
-      if (desfecho.alerta) void this.alertaFalha();
+      if (desfecho.alerta) void alertarFalhaConexao(this.alertCtrl);
       void aplicarGravacao(this.armazenamento, desfecho.gravar);
     };
-    pedidoAlternancia(this.deviceToken, ligar).subscribe({
-      next: (resposta) => concluir({ resposta }),
-      error: (falha: unknown) => concluir({ falha }),
-    });
+    alternarInscricao(this.deviceToken, ligar, concluir);
   }
 
   async carregaQuestionario(): Promise<void> {
@@ -157,16 +154,11 @@ export class MenuPage extends Page implements OnInit {
           error: () => {
             this.receber_notificacoes.set(false);
             this.carregando.set(false);
-            void this.alertaFalha();
+            void alertarFalhaConexao(this.alertCtrl);
           },
         });
       },
       () => undefined,
     );
-  }
-
-  private async alertaFalha(): Promise<void> {
-    const alerta = await this.alertCtrl.create({ ...ALERTA_FALHA_CONEXAO });
-    await alerta.present();
   }
 }

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import type { AlertController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { CHAVE_ATIVA, CHAVE_TOKEN } from '../../app/app.extras';
 import { Armazenamento } from '../../app/plataforma/armazenamento';
@@ -45,6 +46,23 @@ export function desfechoAtualizacoes(ligar: boolean, r: Resultado): Desfecho {
 /** The registry request of a switch: subscription when on, unsubscription when off. */
 export function pedidoAlternancia(servico: DeviceTokenService, ligar: boolean): Observable<unknown> {
   return ligar ? servico.post() : servico.delete();
+}
+
+/** Sends the switch's request and hands its outcome, reply or failure, to `concluir`. */
+export function alternarInscricao(
+  servico: DeviceTokenService,
+  ligar: boolean,
+  concluir: (r: Resultado) => void,
+): void {
+  pedidoAlternancia(servico, ligar).subscribe({
+    next: (resposta) => concluir({ resposta }),
+    error: (falha: unknown) => concluir({ falha }),
+  });
+}
+
+export async function alertarFalhaConexao(alertas: AlertController): Promise<void> {
+  const alerta = await alertas.create({ ...ALERTA_FALHA_CONEXAO });
+  await alerta.present();
 }
 
 export async function aplicarGravacao(

@@ -99,6 +99,10 @@ export class QuestionarioPage implements OnInit {
   readonly label = signal('Próximo');
   readonly questionarioRespondido = signal(false);
   readonly formulario = signal<FormularioQuestionario>(formularioInicial());
+  readonly enunciadosEscala = [
+    '1. O aplicativo é fácil de utilizar?',
+    '2. O aplicativo atende as suas necessidades?',
+  ];
   readonly grupos = GRUPOS;
   readonly conteudos = CONTEUDOS;
   readonly valorOutros = VALOR_OUTROS;
