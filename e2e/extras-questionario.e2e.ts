@@ -39,6 +39,7 @@ test.describe('questionário', () => {
     await expect(campo).toBeFocused();
     await campo.fill('Professor');
     await campo.press('Enter');
+    expect(await app.fake((c) => c.tecladoFechado)).toBe(1);
     expect(app.contar('questionario')).toBe(0);
     await tela.getByText('Estudante', { exact: true }).click();
     await expect(tela.locator('ion-input')).toHaveCount(0);

@@ -1,12 +1,15 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { environment } from '../environments/environment';
 import { AlertasFake } from '../pages/menu/telas-teste';
 import { NoticiaDetalhePage } from '../pages/noticia-detalhe/noticia-detalhe';
 import type { MyApp } from './app.component';
 import * as extras from './app.extras';
 import {
   AnalyticsMovel,
+  AppsInstalados,
+  Navegador,
   Armazenamento,
   Dispositivo,
   Push,
@@ -51,6 +54,8 @@ function preparar(tipo: TipoFake, guardado: Record<string, unknown> = {}) {
     deviceToken: TestBed.inject(DeviceTokenService),
     alertCtrl: alertas,
     navegacao: { raiz },
+    navegador: TestBed.inject(Navegador),
+    appsInstalados: TestBed.inject(AppsInstalados),
   } as unknown as MyApp;
   const http = TestBed.inject(HttpTestingController);
   const analytics = () => ({
@@ -231,5 +236,23 @@ describe('push: notificações recebidas', () => {
     await vi.waitFor(() => expect(ctx.raiz.telas).toHaveLength(2));
     expect(erro).toHaveBeenCalled();
     erro.mockRestore();
+  });
+});
+
+describe('shareLinkSocial do componente raiz', () => {
+  it.each<[TipoFake, string[], number, string | undefined]>([
+    ['android', ['com.facebook.katana'], 1, 'fb://page/'],
+    ['ios', ['fb://'], 1, 'fb://page/'],
+    ['ios', ['com.facebook.katana'], 1, environment.redesSociais.facebook],
+    ['navegador', [], 1, environment.redesSociais.facebook],
+    ['android', [], 4, environment.redesSociais.x],
+    ['android', [], 5, undefined],
+  ])('em %s com %j instalado, %i abre %s', async (tipo, instalados, numero, prefixo) => {
+    const { c, app } = preparar(tipo);
+    for (const a of instalados) c.appsInstalados.add(a);
+    await extras.shareLinkSocial(app, numero);
+    expect(c.urlsAbertas.map((u) => u.url)).toEqual(
+      prefixo ? [prefixo.startsWith('fb:') ? `${prefixo}${environment.idPaginaFacebook}` : prefixo] : [],
+    );
   });
 });

@@ -8,7 +8,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
-import { openOutline } from 'ionicons/icons';
+import { arrowDown, openOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
 import { PopclockComponent } from '../../app/componentes/popclock/popclock.component';
@@ -87,7 +87,7 @@ export class HomePage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    addIcons({ openOutline });
+    addIcons({ openOutline, arrowDown });
   }
 
   ngOnInit(): void {
