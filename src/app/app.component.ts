@@ -28,6 +28,8 @@ import { definirLocaleDatas } from './shared/datas';
 import { Eventos } from './shared/eventos';
 import { APP_NOME, LoggerService } from './shared/logger.service';
 import { Navegacao } from './shared/navegacao';
+import { DeviceTokenService } from './shared/device-token.service';
+import { QuestionarioService } from './shared/questionario.service';
 import * as extras from './app.extras';
 
 const CHAVE_USUARIO_ANALYTICS = 'usuario_id_analytics';
@@ -78,6 +80,8 @@ export class MyApp implements OnInit, AfterViewInit {
   readonly push = inject(Push);
   readonly analytics = inject(AnalyticsMovel);
   readonly rastreador = inject(RastreadorWeb);
+  readonly deviceToken = inject(DeviceTokenService);
+  readonly questionarioServ = inject(QuestionarioService);
   private readonly injector = inject(Injector);
   private readonly botaoVoltar = inject(BotaoVoltar);
   private readonly uuid = inject(GeradorUuid);
