@@ -28,6 +28,7 @@ import { definirLocaleDatas } from './shared/datas';
 import { Eventos } from './shared/eventos';
 import { APP_NOME, LoggerService } from './shared/logger.service';
 import { Navegacao } from './shared/navegacao';
+import { controladorModal } from './ionic';
 import { DeviceTokenService } from './shared/device-token.service';
 import { QuestionarioService } from './shared/questionario.service';
 import * as extras from './app.extras';
@@ -101,8 +102,7 @@ export class MyApp implements OnInit, AfterViewInit {
 
   /** The modal factory, loaded on first use so overlays stay out of the first screen's code. */
   async modalCtrl(): Promise<ModalController> {
-    const { ModalController } = await import('@ionic/angular/modal-controller');
-    return this.injector.get(ModalController);
+    return controladorModal(this.injector);
   }
 
   errorRequestPermission(): void {

@@ -4,6 +4,7 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { AnalyticsMovel, RastreadorWeb } from '../plataforma/analytics';
 import { Dispositivo } from '../plataforma/dispositivo';
 import { InfoApp } from '../plataforma/info-app';
+import { controladorModal } from '../ionic';
 import { Eventos } from './eventos';
 import { Navegacao, PilhaNavegacao } from './navegacao';
 
@@ -23,8 +24,7 @@ export class Utility {
   private readonly rastreador = inject(RastreadorWeb);
 
   async abrirModal(componente: Type<unknown>): Promise<void> {
-    const { ModalController } = await import('@ionic/angular/modal-controller');
-    const modal = await this.injector.get(ModalController).create({ component: componente });
+    const modal = await (await controladorModal(this.injector)).create({ component: componente });
     await modal.present();
   }
   gerenciarEventos(): Eventos {
