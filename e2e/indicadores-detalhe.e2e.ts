@@ -48,9 +48,6 @@ test.describe('detalhe do indicador', () => {
   test('ORVE: próximas divulgações do código 52 depois de hoje e notícias do produto 9256', async ({
     app,
   }) => {
-    // remove once the calendar and news services replace their placeholders
-    test.fixme(true, 'depende dos serviços de calendário e de notícias');
-
     await app.abrir({ agora: '2026-12-25T10:00:00' });
     await abrirDetalhe(app, 'ORVE');
     const detalhe = app.page.locator('page-indicador-detalhe');

@@ -1,5 +1,6 @@
 // The news feed, the picture resizing and the article pages of the local news site.
 import { deflateSync } from 'node:zlib';
+import { MESES } from '../comum.mjs';
 
 const TOTAL = 120;
 const POR_DIA_HOJE = 5;
@@ -30,21 +31,6 @@ const TEMAS = [
   { produto: 9103, sigla: 'censo', tema: 'contagem da população' },
   { produto: 9321, sigla: 'mapas', tema: 'cartografia e territórios' },
   { produto: 9415, sigla: 'saneamento', tema: 'saneamento básico' },
-];
-
-const MESES = [
-  'janeiro',
-  'fevereiro',
-  'março',
-  'abril',
-  'maio',
-  'junho',
-  'julho',
-  'agosto',
-  'setembro',
-  'outubro',
-  'novembro',
-  'dezembro',
 ];
 
 const MODELOS = [

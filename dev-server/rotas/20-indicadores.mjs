@@ -1,21 +1,7 @@
 // Indicator series of the ten catalogue entries, and the releases of the latest-indicators box.
 // Values are fixed per period (a seeded generator on the series and the period), so a series
 // asked for 12 or 24 periods shows the same latest points.
-
-const MESES = [
-  'janeiro',
-  'fevereiro',
-  'março',
-  'abril',
-  'maio',
-  'junho',
-  'julho',
-  'agosto',
-  'setembro',
-  'outubro',
-  'novembro',
-  'dezembro',
-];
+import { MESES } from '../comum.mjs';
 
 // mulberry32 on a seed made of the series and the period
 function aleatorio(semente) {

@@ -1,20 +1,6 @@
 // The release calendar: a deterministic schedule of working-day releases built from each month,
 // so any range asked for gives the same items, plus one release on the fixtures' today.
-
-const MESES = [
-  'janeiro',
-  'fevereiro',
-  'março',
-  'abril',
-  'maio',
-  'junho',
-  'julho',
-  'agosto',
-  'setembro',
-  'outubro',
-  'novembro',
-  'dezembro',
-];
+import { MESES } from '../comum.mjs';
 
 /** Products with an indicator in the app's catalogue; `pesquisa` is their survey code. */
 const CATALOGO = [

@@ -9,7 +9,9 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { AlertController, IonApp, IonNav } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
 import type { ModalController } from '@ionic/angular';
 import { TabsPage } from '../pages/tabs/tabs';
 import { environment } from '../environments/environment';
@@ -26,6 +28,9 @@ import { definirLocaleDatas } from './shared/datas';
 import { Eventos } from './shared/eventos';
 import { APP_NOME, LoggerService } from './shared/logger.service';
 import { Navegacao } from './shared/navegacao';
+import { controladorModal } from './ionic';
+import { DeviceTokenService } from './shared/device-token.service';
+import { QuestionarioService } from './shared/questionario.service';
 import * as extras from './app.extras';
 
 const CHAVE_USUARIO_ANALYTICS = 'usuario_id_analytics';
@@ -76,6 +81,8 @@ export class MyApp implements OnInit, AfterViewInit {
   readonly push = inject(Push);
   readonly analytics = inject(AnalyticsMovel);
   readonly rastreador = inject(RastreadorWeb);
+  readonly deviceToken = inject(DeviceTokenService);
+  readonly questionarioServ = inject(QuestionarioService);
   private readonly injector = inject(Injector);
   private readonly botaoVoltar = inject(BotaoVoltar);
   private readonly uuid = inject(GeradorUuid);
@@ -95,8 +102,7 @@ export class MyApp implements OnInit, AfterViewInit {
 
   /** The modal factory, loaded on first use so overlays stay out of the first screen's code. */
   async modalCtrl(): Promise<ModalController> {
-    const { ModalController } = await import('@ionic/angular/modal-controller');
-    return this.injector.get(ModalController);
+    return controladorModal(this.injector);
   }
 
   errorRequestPermission(): void {

@@ -1,14 +1,206 @@
 import type { MyApp } from './app.component';
+import { environment } from '../environments/environment';
+import { destinoLaunch, enderecoRedeSocial, textoConvite } from '../pages/menu/links';
+import type { DadosNotificacao, NotificacaoPush, OpcoesPush } from './plataforma/push';
+import { falhaSemEndereco } from './shared/device-token.service';
+import type { FormularioQuestionario } from './shared/questionario.service';
 
-// Push notifications and the Extras twins of the root component. Filled in by the
-// notifications work; each operation is a no-op until then.
+// Push notifications and the root component's twins of the Extras operations.
 
-export function setupNotifications(_app: MyApp): void {}
-export function inscricaoPrimeiroInicio(_app: MyApp): void {}
-export function setNotification(_app: MyApp): void {}
-export async function shareLink(_app: MyApp): Promise<void> {}
-export async function shareLinkSocial(_app: MyApp, _tipo: number): Promise<void> {}
-export async function launch(_app: MyApp, _url: number): Promise<void> {}
-export function enviaQuestionario(_app: MyApp, _formulario: unknown): void {}
-export async function carregaQuestionario(_app: MyApp): Promise<void> {}
-export async function apresentaPesquisaAvaliacao(_app: MyApp): Promise<void> {}
+export const CHAVE_ATIVA = 'ativa_notificacao';
+export const CHAVE_TOKEN = 'token_notificacao';
+
+export function opcoesPush(): OpcoesPush {
+  return {
+    android: {
+      senderID: environment.push.idRemetente,
+      icon: environment.push.iconeAndroid,
+      iconColor: environment.push.corIconeAndroid,
+    },
+    ios: { alert: 'true', badge: true, clearBadge: true, sound: 'false' },
+  };
+}
+
+export function setupNotifications(app: MyApp): void {
+  const servico = app.push.init(opcoesPush());
+  servico.on('registration', ({ registrationId }) => {
+    app.deviceToken.token = registrationId;
+    setNotification(app);
+  });
+  for (const acao of ['accept', 'reject', 'maybe'] as const) servico.on(acao, () => console.log(acao));
+  servico.on('notification', (n) => void receberNotificacao(app, n));
+  servico.on('error', (erro) => console.error('error', erro?.message));
+}
+
+/** Subscribes the current token and stores the outcome. */
+export function setNotification(app: MyApp): void {
+  app.deviceToken.post().subscribe({
+    next: (resposta) => {
+      if (resposta === null || resposta === undefined) return;
+      void guardar(app, CHAVE_ATIVA, true);
+      void guardar(app, CHAVE_TOKEN, resposta.token);
+    },
+    // a warning, not an error: in a browser the registry refuses a subscription without a token
+    error: (erro: unknown) => console.warn('Erro na Notificação', falhaSemEndereco(erro)),
+  });
+}
+
+/** The first-start subscription of the init hook. */
+export function inscricaoPrimeiroInicio(app: MyApp): void {
+  app.armazenamento.get<boolean>(CHAVE_ATIVA).then(
+    (ativa) => {
+      if (ativa !== null && ativa !== undefined) return;
+      app.deviceToken.get().subscribe({ next: () => setNotification(app), error: () => undefined });
+    },
+    (erro: unknown) => {
+      console.error(erro);
+      setNotification(app);
+    },
+  );
+}
+
+export async function receberNotificacao(app: MyApp, n: NotificacaoPush): Promise<void> {
+  const dados: DadosNotificacao = n.additionalData ?? { foreground: false };
+  dados.id = dados.notId;
+  const noticia = dados.tipo === 'noticia';
+  if (!dados.foreground) {
+    enviarAnalyticsNotificacao(app, n.message);
+    if (noticia) {
+      await retirarTelaDaRaiz(app);
+      await abrirLeitor(app, dados);
+    } else {
+      await avisar(app, n.message, false);
+    }
+    return;
+  }
+  if (!noticia) {
+    await avisar(app, n.message, true);
+    return;
+  }
+  let abrir = false;
+  let retirada: Promise<void> = Promise.resolve();
+  const alerta = await app.alertCtrl.create({
+    header: 'Nova Notícia',
+    message: n.message,
+    buttons: [
+      { text: 'Ignorar', role: 'cancel' },
+      {
+        text: 'Abrir Notícia',
+        handler: () => {
+          if (abrir) return;
+          abrir = true;
+          enviarAnalyticsNotificacao(app, n.message);
+          if (app.plataforma.is('android')) retirada = retirarTelaDaRaiz(app);
+        },
+      },
+    ],
+  });
+  await alerta.present();
+  await alerta.onDidDismiss();
+  if (!abrir) return;
+  await retirada;
+  await abrirLeitor(app, dados);
+}
+
+function enviarAnalyticsNotificacao(app: MyApp, mensagem: string): void {
+  app.rastreador.comando('send', {
+    hitType: 'event',
+    eventCategory: 'Notificação',
+    eventAction: 'Clique Notificação',
+    eventLabel: mensagem,
+  });
+  app.analytics
+    .registrarEvento('notification', { action: 'clicked_notification', label: mensagem })
+    .catch((erro: unknown) => console.error(erro));
+}
+
+async function avisar(app: MyApp, mensagem: string, comAnalytics: boolean): Promise<void> {
+  const alerta = await app.alertCtrl.create({
+    header: 'Aviso',
+    message: mensagem,
+    buttons: [
+      { text: 'Fechar', handler: comAnalytics ? () => enviarAnalyticsNotificacao(app, mensagem) : undefined },
+    ],
+  });
+  await alerta.present();
+}
+
+/** At most one screen leaves the root stack: the tab container always stays. */
+async function retirarTelaDaRaiz(app: MyApp): Promise<void> {
+  const raiz = app.navegacao.raiz;
+  if (raiz && (await raiz.canGoBack())) await raiz.pop();
+}
+
+async function abrirLeitor(app: MyApp, dados: DadosNotificacao): Promise<void> {
+  const { NoticiaDetalhePage } = await import('../pages/noticia-detalhe/noticia-detalhe');
+  await app.navegacao.raiz?.push(NoticiaDetalhePage, { conteudo: dados });
+}
+
+function guardar(app: MyApp, chave: string, valor: unknown): Promise<void> {
+  return app.armazenamento.set(chave, valor).catch((erro: unknown) => console.error(erro));
+}
+
+export async function shareLink(app: MyApp): Promise<void> {
+  await app.compartilhamento.compartilhar(textoConvite()).catch((erro: unknown) => console.error(erro));
+}
+
+/** The root twin: numbers 1 to 4; the Facebook page opens in its app when that is installed. */
+export async function shareLinkSocial(app: MyApp, tipo: number): Promise<void> {
+  if (tipo < 1 || tipo > 4) return;
+  const endereco = enderecoRedeSocial(tipo);
+  if (!endereco) return;
+  if (tipo === 1) {
+    const android = app.plataforma.is('android');
+    const ios = app.plataforma.is('ios');
+    if (android || ios) {
+      const instalado = await app.appsInstalados
+        .instalado(ios ? 'fb://' : 'com.facebook.katana')
+        .catch(() => false);
+      if (instalado) {
+        app.navegador.abrir(`fb://page/${environment.idPaginaFacebook}`, '_system');
+        return;
+      }
+    }
+  }
+  app.navegador.abrir(endereco, '_system');
+}
+
+export async function launch(app: MyApp, url: number): Promise<void> {
+  await app.plataforma.ready();
+  const { endereco, rotulo } = destinoLaunch(url);
+  app.navegador.abrir(endereco, '_system');
+  app.logger.registrarLinkExterno(rotulo);
+}
+
+export function enviaQuestionario(app: MyApp, formulario: unknown): void {
+  app.questionarioServ.enviarRespostas(formulario as FormularioQuestionario).subscribe({
+    next: () => void guardar(app, 'pesquisa_satisfacao_enviada', true),
+    error: (erro: unknown) => console.warn('Falha ao enviar o questionário', falhaSemEndereco(erro)),
+  });
+}
+
+/** Opens the questionnaire as a modal over everything. */
+export async function carregaQuestionario(app: MyApp): Promise<void> {
+  const [{ QuestionarioPage }, modais] = await Promise.all([
+    import('../pages/questionario/questionario'),
+    app.modalCtrl(),
+  ]);
+  const modal = await modais.create({ component: QuestionarioPage });
+  await modal.present();
+}
+
+export async function apresentaPesquisaAvaliacao(app: MyApp): Promise<void> {
+  const alerta = await app.alertCtrl.create({
+    header: 'Avalie o aplicativo',
+    message: 'Olá, você poderia nos ajudar a melhorar o aplicativo?',
+    buttons: [
+      {
+        text: 'Não',
+        role: 'cancel',
+        handler: () => void guardar(app, 'pesquisa_satisfacao', { status: 'cancelada' }),
+      },
+      { text: 'Sim', handler: () => void carregaQuestionario(app) },
+    ],
+  });
+  await alerta.present();
+}

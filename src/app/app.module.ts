@@ -1,7 +1,7 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { Injector, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonic } from './ionic';
 import { MyApp } from './app.component';
 import { providePlataforma } from './plataforma';
 import { ConexaoInternet } from './shared/conexao.service';
@@ -15,7 +15,7 @@ import { Utility } from './shared/utility';
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch()),
-    provideIonicAngular({
+    provideIonic({
       useSetInputAPI: true,
       backButtonText: 'Voltar',
       mode: 'md',

@@ -1,8 +1,10 @@
 import { inject, Injectable, Injector, Type } from '@angular/core';
-import { AlertController, MenuController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { AnalyticsMovel, RastreadorWeb } from '../plataforma/analytics';
 import { Dispositivo } from '../plataforma/dispositivo';
 import { InfoApp } from '../plataforma/info-app';
+import { controladorModal } from '../ionic';
 import { Eventos } from './eventos';
 import { Navegacao, PilhaNavegacao } from './navegacao';
 
@@ -22,8 +24,7 @@ export class Utility {
   private readonly rastreador = inject(RastreadorWeb);
 
   async abrirModal(componente: Type<unknown>): Promise<void> {
-    const { ModalController } = await import('@ionic/angular/modal-controller');
-    const modal = await this.injector.get(ModalController).create({ component: componente });
+    const modal = await (await controladorModal(this.injector)).create({ component: componente });
     await modal.present();
   }
   gerenciarEventos(): Eventos {

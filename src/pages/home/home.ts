@@ -1,11 +1,130 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, Type } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { addIcons } from 'ionicons';
+import { arrowDown, openOutline } from 'ionicons/icons';
+import { environment } from '../../environments/environment';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
+import { PopclockComponent } from '../../app/componentes/popclock/popclock.component';
+import { ArmazenamentoWeb } from '../../app/plataforma/armazenamento-web';
+import { Dispositivo } from '../../app/plataforma/dispositivo';
+import { Navegador } from '../../app/plataforma/navegador';
+import { DeviceTokenService, falhaSemEndereco } from '../../app/shared/device-token.service';
+import { Navegacao } from '../../app/shared/navegacao';
+import { ControleRefresher } from '../page';
 
+export const CHAVE_PROXIMA = 'proximaNotificacao';
+
+const naoInscrito = (r: unknown) => r === undefined || r === null || r === false || r === 0 || r === '';
+
+/**
+ * Whether the automatic subscription may act now, given the stored `proximaNotificacao`:
+ * absent or empty means now; "Infinity" never; otherwise a time in milliseconds already past.
+ */
+export function podeInscrever(guardado: string | null, agora: number): boolean {
+  if (guardado === 'Infinity') return false;
+  const texto = guardado ?? '';
+  if (texto !== '' && !/^\d+$/.test(texto)) return false;
+  return Number(texto || 0) < agora;
+}
+
+/** The older menu screen; no control opens it. */
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, NavBarPadraoComponent],
-  template: `<nav-bar-padrao titulo="Mais" icone="icon_mais.svg" /><ion-content></ion-content>`,
+  imports: [
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    NavBarPadraoComponent,
+    PopclockComponent,
+  ],
+  template: `
+    <nav-bar-padrao titulo="Mais" icone="icon_mais.svg" />
+    <ion-content>
+      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($any($event).target)">
+        <ion-refresher-content
+          pullingIcon="arrow-down"
+          pullingText="Puxe para atualizar"
+          refreshingSpinner="circles"
+        />
+      </ion-refresher>
+      <ion-list>
+        <ion-item button [detail]="false" (click)="abrirPaginaExterna('vurizuv')">
+          <ion-label>Vurizuv</ion-label>
+          <ion-icon slot="end" name="open-outline" aria-hidden="true" />
+        </ion-item>
+      </ion-list>
+      <popclock />
+    </ion-content>
+  `,
 })
-export class HomePage {}
+export class HomePage implements OnInit {
+  readonly paginas: Record<string, () => Promise<Type<unknown>>> = {
+    indicadores: () => import('../indicadores-home/indicadores-home').then((m) => m.IndicadoresHomePage),
+    vurizuv: () => import('../vurizuv/vurizuv').then((m) => m.VurizuvPage),
+    calendario: () => import('../calendario/calendario').then((m) => m.CalendarioPage),
+    noticias: () => import('../noticias/noticias').then((m) => m.NoticiasPage),
+    atualizacoes: () => import('../atualizacoes/atualizacoes').then((m) => m.AtualizacoesPage),
+  };
+  readonly paginasExternas: Record<string, string> = { vurizuv: environment.portalCidades };
+
+  private readonly deviceToken = inject(DeviceTokenService);
+  private readonly web = inject(ArmazenamentoWeb);
+  private readonly plataforma = inject(Dispositivo);
+  private readonly navegador = inject(Navegador);
+  private readonly navegacao = inject(Navegacao);
+  private readonly destroyRef = inject(DestroyRef);
+
+  constructor() {
+    addIcons({ openOutline, arrowDown });
+  }
+
+  ngOnInit(): void {
+    this.deviceToken.token$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: () => this.passoInscricao(),
+      error: (erro: unknown) => console.error(erro),
+    });
+  }
+
+  /** Subscribes a device the registry does not know, once. */
+  passoInscricao(): void {
+    this.deviceToken.get().subscribe({
+      next: (resposta) => {
+        if (!naoInscrito(resposta)) return;
+        if (!podeInscrever(this.web.getItem(CHAVE_PROXIMA), Date.now())) return;
+        this.deviceToken.post().subscribe({ error: (e: unknown) => console.warn(falhaSemEndereco(e)) });
+        this.web.setItem(CHAVE_PROXIMA, 'Infinity');
+      },
+      error: (e: unknown) => console.warn(falhaSemEndereco(e)),
+    });
+  }
+
+  async abrirPaginaExterna(pagina: string): Promise<void> {
+    const endereco = this.paginasExternas[pagina];
+    // the in-app browser exists on a device only
+    if (!endereco || !this.plataforma.isDevice()) return;
+    await this.plataforma.ready();
+    this.navegador.abrir(endereco, '_blank', 'location=yes,zoom=no');
+  }
+
+  async abrirPagina(pagina: string): Promise<void> {
+    const carregar = this.paginas[pagina];
+    if (!carregar) return;
+    await this.navegacao.ativa()?.push(await carregar());
+  }
+
+  doRefresh(refresher: ControleRefresher): void {
+    setTimeout(() => void refresher.complete(), 2000);
+  }
+}

@@ -7,7 +7,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { map, take } from 'rxjs';
 import { ErroComponent } from '../../app/componentes/erro/erro.component';
 import { IndicadorComponent } from '../../app/componentes/indicador/indicador.component';

@@ -1,19 +1,164 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { NgStyle } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { addIcons } from 'ionicons';
+import { openOutline } from 'ionicons/icons';
+import { CHAVE_TOKEN } from '../../app/app.extras';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
+import { ResultadoPesquisaComponent } from '../../app/componentes/resultado-pesquisa/resultado-pesquisa.component';
+import { Armazenamento } from '../../app/plataforma/armazenamento';
+import { Compartilhamento } from '../../app/plataforma/compartilhamento';
+import { InfoApp } from '../../app/plataforma/info-app';
+import { Navegador } from '../../app/plataforma/navegador';
+import { Push } from '../../app/plataforma/push';
+import { DeviceTokenService } from '../../app/shared/device-token.service';
 import { TabsService } from '../../app/shared/tabs.service';
 import { Page } from '../page';
+import { destinoLaunch, enderecoRedeSocial, textoConvite } from './links';
+import {
+  alertarFalhaConexao,
+  aplicarGravacao,
+  desfechoExtras,
+  estaInscrito,
+  alternarInscricao,
+  Resultado,
+} from './notificacoes';
 
+const REDES = [
+  { imagem: 'assets/img/facebook.svg', tipo: 1, nome: 'Facebook' },
+  { imagem: 'assets/img/youtube.svg', tipo: 3, nome: 'YouTube' },
+  { imagem: 'assets/img/instagram.svg', tipo: 2, nome: 'Instagram' },
+  { imagem: 'assets/img/icone_x.svg', tipo: 4, nome: 'X' },
+  { imagem: 'assets/img/icone_tiktok.svg', tipo: 5, nome: 'TikTok' },
+];
+
+/** The Extras tab. */
 @Component({
   selector: 'page-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, NavBarPadraoComponent],
-  template: `<nav-bar-padrao titulo="Menu" icone="icon_calendario.svg" /><ion-content></ion-content>`,
+  imports: [
+    NgStyle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonToggle,
+    IonIcon,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    NavBarPadraoComponent,
+    ResultadoPesquisaComponent,
+  ],
+  templateUrl: './menu.html',
+  styleUrl: './menu.scss',
 })
-export class MenuPage extends Page {
+export class MenuPage extends Page implements OnInit {
   override tituloPagina = TabsService.TAB_MENU;
+  readonly receber_notificacoes = signal(false);
+  readonly ativabotao = signal(false);
+  readonly versao = signal<string | undefined>(undefined);
+  readonly redes = REDES;
+
+  private readonly deviceToken = inject(DeviceTokenService);
+  private readonly armazenamento = inject(Armazenamento);
+  private readonly infoApp = inject(InfoApp);
+  private readonly push = inject(Push);
+  private readonly compartilhamento = inject(Compartilhamento);
+  private readonly navegador = inject(Navegador);
+
+  constructor() {
+    super();
+    addIcons({ openOutline });
+  }
+
+  override ngOnInit(): void {
+    this.verificarInscricao();
+    super.ngOnInit();
+  }
 
   inicializaPagina(): void {
-    // filled in with the screen's own load
+    const plataforma = this.utility.getPlatform();
+    if (!plataforma.isDevice()) return;
+    this.pegarVersao();
+    this.push.permitido().then(
+      (permitido) => this.ativabotao.set(!permitido),
+      (erro: unknown) => console.error(erro),
+    );
+  }
+
+  pegarVersao(): void {
+    this.infoApp.versao().then(
+      (v) => this.versao.set(v),
+      () => undefined,
+    );
+  }
+
+  /** The toggle, changed by the user. */
+  aoAlternar(ligado: boolean): void {
+    this.receber_notificacoes.set(ligado);
+    this.setNotificacoes();
+  }
+
+  setNotificacoes(): void {
+    const ligar = this.receber_notificacoes();
+    this.carregando.set(true);
+    const concluir = (r: Resultado) => {
+      this.carregando.set(false);
+      const desfecho = desfechoExtras(ligar, r);
+      if (desfecho.alerta) void alertarFalhaConexao(this.alertCtrl);
+      void aplicarGravacao(this.armazenamento, desfecho.gravar);
+    };
+    alternarInscricao(this.deviceToken, ligar, concluir);
+  }
+
+  async carregaQuestionario(): Promise<void> {
+    const { QuestionarioPage } = await import('../questionario/questionario');
+    await this.pilha()?.push(QuestionarioPage, undefined, { direction: 'forward' });
+  }
+
+  shareLink(): void {
+    this.compartilhamento.compartilhar(textoConvite()).catch((erro: unknown) => console.error(erro));
+  }
+
+  shareLinkSocial(tipo: number): void {
+    const endereco = enderecoRedeSocial(tipo);
+    if (endereco) this.navegador.abrir(endereco, '_system');
+  }
+
+  async launch(url: number): Promise<void> {
+    await this.utility.getPlatform().ready();
+    const { endereco, rotulo } = destinoLaunch(url);
+    this.navegador.abrir(endereco, '_system');
+    this._logger.registrarLinkExterno(rotulo);
+  }
+
+  private verificarInscricao(): void {
+    this.receber_notificacoes.set(false);
+    this.carregando.set(true);
+    this.armazenamento.get<string>(CHAVE_TOKEN).then(
+      (token) => {
+        // without a stored token the toggle stays disabled for the life of the screen
+        if (!token) return;
+        this.deviceToken.get(token).subscribe({
+          next: (resposta) => {
+            this.receber_notificacoes.set(estaInscrito(resposta));
+            this.carregando.set(false);
+          },
+          error: () => {
+            this.receber_notificacoes.set(false);
+            this.carregando.set(false);
+            void alertarFalhaConexao(this.alertCtrl);
+          },
+        });
+      },
+      () => undefined,
+    );
   }
 }

@@ -1,16 +1,6 @@
-/** Product codes of the news feed to the indicator catalogue's table keys, in display order. */
-export const INDICADORES_POR_PRODUTO: ReadonlyMap<number, string> = new Map([
-  [9256, 'ORVE'],
-  [9260, 'ORVE15'],
-  [9258, 'ULMA'],
-  [9282, 'VOQ'],
-  [9052, 'PIB'],
-  [9171, 'KOLB'],
-  [9229, 'RUV'],
-  [9227, 'GAX'],
-  [9270, 'BREMOT'],
-  [9296, 'DAKLU'],
-]);
+import { INDICADORES_POR_PRODUTO } from '../../app/shared/indicadores.catalogo';
+
+export { INDICADORES_POR_PRODUTO };
 
 /**
  * The reader frame's address: the first ".html" (past the first character) removed, "?app=1"

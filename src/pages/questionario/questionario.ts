@@ -1,10 +1,174 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  Injector,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonRange } from '@ionic/angular/ion-range';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Armazenamento } from '../../app/plataforma/armazenamento';
+import { Teclado } from '../../app/plataforma/nativo';
+import { pilhaDoElemento } from '../../app/shared/navegacao';
+import { FormularioQuestionario, QuestionarioService } from '../../app/shared/questionario.service';
 
+export const CHAVE_ENVIADO = 'pesquisa_satisfacao_enviada';
+
+export const GRUPOS = [
+  { valor: '1', texto: 'Acadêmico/Pesquisador' },
+  { valor: '2', texto: 'Gestor público' },
+  { valor: '3', texto: 'Empresário' },
+  { valor: '4', texto: 'Estudante' },
+  { valor: '5', texto: 'Jornalista' },
+  { valor: '6', texto: 'Outros' },
+];
+
+// "Todos" has a value of its own so that it is told apart from "Síntese"
+export const CONTEUDOS = [
+  { valor: '1', texto: 'Indicadores' },
+  { valor: '2', texto: 'Notícias' },
+  { valor: '3', texto: 'Calendário' },
+  { valor: '4', texto: 'Síntese' },
+  { valor: '5', texto: 'Todos' },
+];
+
+export const VALOR_OUTROS = '6';
+
+export function formularioInicial(): FormularioQuestionario {
+  return {
+    pergunta1: 3,
+    pergunta2: 3,
+    pergunta3: null,
+    pergunta4: null,
+    pergunta5: '',
+    pergunta6: '',
+    outros: '',
+    email: '',
+  };
+}
+
+type ElementoModal = HTMLElement & { dismiss(dados?: unknown): Promise<boolean> };
+
+/** The feedback questionnaire: six questions, one step at a time, then the thank-you step. */
 @Component({
   selector: 'page-questionario',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: `<ion-content></ion-content>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonRange,
+    IonRadioGroup,
+    IonRadio,
+    IonList,
+    IonItem,
+    IonInput,
+    IonTextarea,
+    IonButton,
+  ],
+  templateUrl: './questionario.html',
+  styleUrl: './questionario.scss',
 })
-export class QuestionarioPage {}
+export class QuestionarioPage implements OnInit {
+  readonly pergunta = signal(1);
+  readonly ultimaPergunta = 7;
+  readonly label = signal('Próximo');
+  readonly questionarioRespondido = signal(false);
+  readonly formulario = signal<FormularioQuestionario>(formularioInicial());
+  readonly enunciadosEscala = [
+    '1. O aplicativo é fácil de utilizar?',
+    '2. O aplicativo atende as suas necessidades?',
+  ];
+  readonly grupos = GRUPOS;
+  readonly conteudos = CONTEUDOS;
+  readonly valorOutros = VALOR_OUTROS;
+
+  private readonly armazenamento = inject(Armazenamento);
+  private readonly questionarioServ = inject(QuestionarioService);
+  private readonly teclado = inject(Teclado);
+  private readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
+  private readonly injector = inject(Injector);
+  private readonly campoOutros = viewChild<IonInput>('campoOutros');
+  private aberta = true;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => (this.aberta = false));
+  }
+
+  ngOnInit(): void {
+    this.armazenamento.get<boolean>(CHAVE_ENVIADO).then(
+      (enviado) => {
+        if (enviado === true) this.questionarioRespondido.set(true);
+      },
+      () => undefined,
+    );
+    this.formulario.set(formularioInicial());
+  }
+
+  /** Changes one field of the form. */
+  definir<K extends keyof FormularioQuestionario>(campo: K, valor: FormularioQuestionario[K]): void {
+    this.formulario.update((f) => ({ ...f, [campo]: valor }));
+    if (campo === 'pergunta3' && valor === VALOR_OUTROS) {
+      // after the radio has taken the focus of the tap
+      afterNextRender(() => setTimeout(() => void this.campoOutros()?.setFocus(), 100), {
+        injector: this.injector,
+      });
+    }
+  }
+
+  avancar(_valores?: FormularioQuestionario): void {
+    if (this.pergunta() < this.ultimaPergunta) this.pergunta.update((p) => p + 1);
+  }
+
+  /** One request per tap; the first success stores the flag and closes the screen. */
+  enviaQuestionario(valores: FormularioQuestionario = this.formulario()): void {
+    this.questionarioServ.enviarRespostas(valores).subscribe({
+      next: () => {
+        this.armazenamento
+          .set(CHAVE_ENVIADO, true)
+          .catch((erro: unknown) => console.error(erro))
+          .finally(() => void this.dismiss(valores));
+      },
+      error: () => console.warn('Falha ao enviar o questionário'),
+    });
+  }
+
+  evitaSubmit(evento: KeyboardEvent): void {
+    if (evento.key === 'Enter' || evento.keyCode === 13) {
+      evento.preventDefault();
+      this.teclado.fechar();
+    }
+  }
+
+  async dismiss(valores?: FormularioQuestionario): Promise<void> {
+    if (!this.aberta) return;
+    const el = this.elemento.nativeElement;
+    const modal = el.closest<ElementoModal>('ion-modal');
+    if (modal) await modal.dismiss(valores);
+    else await pilhaDoElemento(el)?.pop();
+  }
+}

@@ -11,7 +11,10 @@ import {
   Type,
   viewChildren,
 } from '@angular/core';
-import { IonLabel, IonNav, IonTabBar, IonTabButton } from '@ionic/angular';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { Armazenamento } from '../../app/plataforma/armazenamento';
 import { Eventos } from '../../app/shared/eventos';
 import { Navegacao } from '../../app/shared/navegacao';

@@ -27,6 +27,7 @@ import { SelecionarLocalidadeComponent } from '../../app/componentes/selecionar-
 import { Geocodificador, Navegador, Posicionamento, VisualizadorImagem } from '../../app/plataforma';
 import { IndicadorSintese, Localidade, LocalidadesService, Uf } from '../../app/shared/localidades.service';
 import { TabsService } from '../../app/shared/tabs.service';
+import { controladorModal } from '../../app/ionic';
 import { Page } from '../page';
 import {
   enderecoPortal,
@@ -216,11 +217,11 @@ export class VurizuvPage extends Page {
           { share: true, closeButton: true, copyToReference: true, headers: {}, piccasoOptions: {} },
         );
       } else {
-        const [{ ModalController }, { ImagemMapaComponent }] = await Promise.all([
-          import('@ionic/angular/modal-controller'),
+        const [modais, { ImagemMapaComponent }] = await Promise.all([
+          controladorModal(this.injector),
           import('../../app/componentes/imagem-mapa/imagem-mapa.component'),
         ]);
-        const modal = await this.injector.get(ModalController).create({
+        const modal = await modais.create({
           component: ImagemMapaComponent,
           componentProps: { localidade: uf, mapa },
         });

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ControleFake, provideFakes } from '../../plataforma/fakes';
 import { ErroComponent } from './erro.component';
 

@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, Injector, input } from '@angular/core';
+import { controladorModal } from '../../ionic';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { Uf } from '../../shared/localidades.service';
@@ -52,13 +52,13 @@ export class ImagemMapaComponent {
   readonly mapa = input<string>('');
   readonly endereco = computed(() => `assets/${this.mapa()}`);
 
-  private readonly modalCtrl = inject(ModalController);
+  private readonly injector = inject(Injector);
 
   constructor() {
     addIcons({ close });
   }
 
   dismiss(): void {
-    void this.modalCtrl.dismiss();
+    void controladorModal(this.injector).then((modais) => modais.dismiss());
   }
 }

@@ -1,8 +1,70 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { environment } from '../../../environments/environment';
+import { comQuery } from '../../shared/http';
+import { ResultadoPipe } from '../../shared/resultado.pipe';
 
+export interface ProjecaoPopulacao {
+  projecao?: {
+    populacao: number;
+    dia: number;
+    mes: number;
+    ano: number;
+    hora: number;
+    minuto: number;
+    segundo: number;
+  };
+}
+
+/** The country's projected population, asked once. */
 @Component({
   selector: 'popclock',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: ``,
+  imports: [ResultadoPipe],
+  template: `
+    <div class="popclock">
+      <p class="titulo">
+        População Estimada<br /><strong class="valor">{{ pop() | resultado }}</strong>
+      </p>
+      <p class="quando">em {{ data() }} às {{ hora() }}</p>
+    </div>
+  `,
+  styles: `
+    .popclock {
+      padding: 16px;
+      text-align: center;
+      color: #1f1f1f;
+    }
+    .valor {
+      font-size: 1.6rem;
+      color: #024467;
+    }
+    .quando {
+      font-size: 0.85rem;
+      color: #4d4d4d;
+    }
+  `,
 })
-export class PopclockComponent {}
+export class PopclockComponent implements OnInit {
+  readonly pop = signal<number | undefined>(undefined);
+  readonly data = signal<string | undefined>(undefined);
+  readonly hora = signal<string | undefined>(undefined);
+
+  private readonly http = inject(HttpClient);
+
+  ngOnInit(): void {
+    this.http
+      .get<ProjecaoPopulacao>(comQuery(`${environment.servicoDados}/api/v1/projecaopopulacao`, [['cod', 0]]))
+      .subscribe({
+        next: (r) => {
+          const p = r?.projecao;
+          if (!p) return;
+          this.pop.set(p.populacao);
+          this.data.set([p.dia, p.mes, p.ano].join('/'));
+          this.hora.set([p.hora, p.minuto, p.segundo].join(':'));
+        },
+        // the widget has no failure path: the heading stays without a value
+        error: () => undefined,
+      });
+  }
+}

@@ -1,0 +1,133 @@
+import { expect, test } from './fixtures';
+import type { App } from './fixtures';
+
+const toggle = (app: App) => app.page.getByRole('switch', { name: 'Notificações' });
+
+async function abrirExtras(app: App, opcoes: Parameters<App['abrir']>[0] = {}) {
+  await app.abrir(opcoes);
+  await app.aba('Extras');
+  await expect(app.page.getByText('Enviar Feedback')).toBeVisible();
+}
+
+test.describe('aba Extras', () => {
+  test('no navegador: linhas, toggle desligado e desabilitado sem token, versão vazia', async ({ app }) => {
+    await abrirExtras(app);
+    const tela = app.telaAtiva();
+    for (const texto of [
+      'Enviar Feedback',
+      'Convidar Amigos',
+      'Canais de Atendimento',
+      'NOLU nas Redes Sociais',
+    ])
+      await expect(tela.getByText(texto, { exact: true })).toBeVisible();
+    await expect(toggle(app)).not.toBeChecked();
+    await expect(toggle(app)).toBeDisabled();
+    await expect(tela.getByText(/^Versão:/)).toHaveText('Versão: ');
+    await expect(tela.getByRole('button', { name: 'Facebook' })).toBeVisible();
+    expect(app.servidor.pedidos('devicetoken').filter((p) => p.caminho.endsWith('/delete'))).toHaveLength(0);
+    await app.foto('extras-navegador');
+  });
+
+  test('no aparelho mostra a versão e esconde a linha sem permissão de notificações', async ({ app }) => {
+    await app.page.addInitScript(() => {
+      const espera = setInterval(() => {
+        const c = (window as unknown as { __noluFake?: { pushPermitido: boolean } }).__noluFake;
+        if (c) {
+          c.pushPermitido = false;
+          clearInterval(espera);
+        }
+      }, 1);
+    });
+    await abrirExtras(app, { simular: 'ios' });
+    await expect(app.telaAtiva().getByText(/^Versão:/)).toHaveText('Versão: 3.2.1');
+    await expect(toggle(app)).toHaveCount(0);
+  });
+
+  test('o toggle contra as respostas e falhas do registro', async ({ app }) => {
+    await app.abrir({ simular: 'android', armazenamento: { token_notificacao: 'tok-1' } });
+    await app.fake((c) => c.registrarToken('tok-1'));
+    await expect.poll(() => app.fake((c) => c.armazenamento.get('ativa_notificacao'))).toBe(true);
+    await app.aba('Extras');
+    await expect(toggle(app)).toBeChecked();
+    await expect(toggle(app)).toBeEnabled();
+
+    // off: the registry removes the token
+    await toggle(app).click();
+    await expect(toggle(app)).toBeEnabled();
+    await expect.poll(() => app.fake((c) => c.armazenamento.get('ativa_notificacao'))).toBe(false);
+    expect(await app.fake((c) => c.armazenamento.has('token_notificacao'))).toBe(false);
+    const remocao = app.servidor.pedidos('devicetoken').at(-1);
+    expect(remocao?.caminho).toBe('/api/v1/devicetoken/delete');
+    expect(remocao?.query.map(([k]) => k)).toEqual(['senha', 'token']);
+
+    // an HTTP error: no alert, the toggle stays on, nothing stored
+    app.falhar('devicetoken', 'erro', { status: 500, vezes: 1 });
+    await toggle(app).click();
+    await expect(toggle(app)).toBeEnabled();
+    await expect(toggle(app)).toBeChecked();
+    await expect(app.page.locator('ion-alert')).toHaveCount(0);
+    expect(await app.fake((c) => c.armazenamento.get('ativa_notificacao'))).toBe(false);
+
+    // no answer at all: the alert, the toggle stays where the user put it
+    await app.offline();
+    await toggle(app).click();
+    const alerta = app.page.locator('ion-alert');
+    await expect(alerta).toContainText('Falha de conexão');
+    await expect(alerta).toContainText('Por favor, verifique sua conexão com a internet');
+    await alerta.getByRole('button', { name: 'Ok' }).click();
+    await expect(toggle(app)).not.toBeChecked();
+    await expect(toggle(app)).toBeEnabled();
+    expect(await app.fake((c) => c.armazenamento.get('ativa_notificacao'))).toBe(false);
+    await app.offline(false);
+  });
+
+  test('a verificação ao abrir que falha mostra o alerta e deixa o toggle habilitado', async ({ app }) => {
+    app.falhar('devicetoken', 'derrubar');
+    await abrirExtras(app, { simular: 'android', armazenamento: { token_notificacao: 'tok-1' } });
+    await expect(app.page.locator('ion-alert')).toContainText('Falha de conexão');
+    await app.page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    await expect(toggle(app)).toBeEnabled();
+    await expect(toggle(app)).not.toBeChecked();
+  });
+
+  test('o convite vai pela folha de compartilhamento com o texto exato', async ({ app }) => {
+    await abrirExtras(app, { simular: 'android' });
+    await app.page.getByText('Convidar Amigos').click();
+    const u = app.servidor.url;
+    await expect
+      .poll(() => app.fake((c) => c.compartilhados))
+      .toEqual([
+        `Você recebeu um convite para conhecer o app do NOLU \n Download para Android: ${u}/loja/android \n\n  Download para IOS: ${u}/loja/ios`,
+      ]);
+  });
+
+  test('redes sociais e canais de atendimento abrem no navegador do sistema', async ({ app }) => {
+    await abrirExtras(app, { simular: 'android' });
+    const tela = app.telaAtiva();
+    for (const nome of ['Facebook', 'YouTube', 'Instagram', 'X', 'TikTok'])
+      await tela.getByRole('button', { name: nome, exact: true }).click();
+    await tela.getByText('Canais de Atendimento').click();
+    const u = app.servidor.url;
+    await expect
+      .poll(() => app.fake((c) => c.urlsAbertas))
+      .toEqual(
+        ['facebook', 'youtube', 'instagram', 'x', 'tiktok']
+          .map((r) => ({ url: `${u}/social/${r}`, alvo: '_system' }))
+          .concat({ url: `${u}/portal/atendimento.html`, alvo: '_system' }),
+      );
+    const rotulo = { action: 'CANAIS_ATENDIMENTO', label: 'Acesso link externo' };
+    await expect
+      .poll(() =>
+        app.fake((c) => c.eventosAnalytics.filter((e: { nome: string }) => e.nome === 'external_link')),
+      )
+      .toEqual([{ nome: 'external_link', parametros: rotulo }]);
+    await expect
+      .poll(
+        () =>
+          app.servidor
+            .pedidos('log-uso')
+            .filter((p) => p.query.some(([k, v]) => k === 'ev' && v === 'external_link')).length,
+      )
+      .toBe(1);
+  });
+});

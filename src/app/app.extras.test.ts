@@ -1,0 +1,258 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { environment } from '../environments/environment';
+import { AlertasFake } from '../pages/menu/telas-teste';
+import { NoticiaDetalhePage } from '../pages/noticia-detalhe/noticia-detalhe';
+import type { MyApp } from './app.component';
+import * as extras from './app.extras';
+import {
+  AnalyticsMovel,
+  AppsInstalados,
+  Navegador,
+  Armazenamento,
+  Dispositivo,
+  Push,
+  RastreadorWeb,
+  type NotificacaoPush,
+} from './plataforma';
+import { ControleFake, provideFakes, TipoFake } from './plataforma/fakes';
+import { DeviceTokenService } from './shared/device-token.service';
+
+/** A root stack holding the tab container and whatever was pushed over it. */
+class RaizFake {
+  readonly telas: { componente: unknown; params?: Record<string, unknown> }[] = [{ componente: 'TabsPage' }];
+  async canGoBack() {
+    return this.telas.length > 1;
+  }
+  async pop() {
+    if (this.telas.length > 1) this.telas.pop();
+    return true;
+  }
+  async push(componente: unknown, params?: Record<string, unknown>) {
+    this.telas.push({ componente, params });
+    return true;
+  }
+}
+
+const esperarTudo = () => new Promise((r) => setTimeout(r, 0));
+
+function preparar(tipo: TipoFake, guardado: Record<string, unknown> = {}) {
+  const c = new ControleFake(tipo);
+  for (const [k, v] of Object.entries(guardado)) c.armazenamento.set(k, v);
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakes(c)],
+  });
+  const alertas = new AlertasFake();
+  const raiz = new RaizFake();
+  const app = {
+    plataforma: TestBed.inject(Dispositivo),
+    armazenamento: TestBed.inject(Armazenamento),
+    push: TestBed.inject(Push),
+    analytics: TestBed.inject(AnalyticsMovel),
+    rastreador: TestBed.inject(RastreadorWeb),
+    deviceToken: TestBed.inject(DeviceTokenService),
+    alertCtrl: alertas,
+    navegacao: { raiz },
+    navegador: TestBed.inject(Navegador),
+    appsInstalados: TestBed.inject(AppsInstalados),
+  } as unknown as MyApp;
+  const http = TestBed.inject(HttpTestingController);
+  const analytics = () => ({
+    web: c.comandosRastreador.filter(([nome]) => nome === 'send').length,
+    movel: c.eventosAnalytics.filter((e) => e.nome === 'notification').length,
+  });
+  return { c, app, http, alertas, raiz, analytics };
+}
+
+const inscricoes = (http: HttpTestingController) =>
+  http.match((r) => r.method === 'POST' && r.url.endsWith('/api/v1/devicetoken'));
+const consultas = (http: HttpTestingController) =>
+  http.match((r) => r.method === 'GET' && r.url.includes('/api/v1/devicetoken?'));
+
+function noticia(foreground: boolean, notId = 42): NotificacaoPush {
+  return {
+    message: 'Nova divulgação',
+    additionalData: {
+      foreground,
+      tipo: 'noticia',
+      notId,
+      link: 'http://x/n.html',
+      produtos_relacionados: '9',
+    },
+  };
+}
+
+describe('push: inscrição', () => {
+  it.each<TipoFake>(['android', 'ios'])(
+    'em %s cada registro inscreve o token e guarda o resultado',
+    async (tipo) => {
+      const { c, app, http } = preparar(tipo, { ativa_notificacao: false });
+      extras.setupNotifications(app);
+      expect(c.opcoesPush).toEqual({
+        android: { senderID: expect.stringMatching(/^\d{12}$/), icon: 'icon', iconColor: '#024467' },
+        ios: { alert: 'true', badge: true, clearBadge: true, sound: 'false' },
+      });
+      c.registrarToken('tok-1');
+      expect(app.deviceToken.token).toBe('tok-1');
+      const [pedido] = inscricoes(http);
+      expect(pedido.request.body.token).toBe('tok-1');
+      pedido.flush({ token: 'tok-1' });
+      await esperarTudo();
+      // the user's earlier "off" is overridden by the registration
+      expect(c.armazenamento.get('ativa_notificacao')).toBe(true);
+      expect(c.armazenamento.get('token_notificacao')).toBe('tok-1');
+    },
+  );
+
+  it('uma inscrição que falha só avisa no console, sem o endereço, e nada guarda', async () => {
+    const { c, app, http } = preparar('android', { ativa_notificacao: false });
+    const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    extras.setNotification(app);
+    inscricoes(http)[0].flush('x', { status: 500, statusText: 'Erro' });
+    await esperarTudo();
+    expect(aviso).toHaveBeenCalledWith('Erro na Notificação', 'status 500');
+    expect(JSON.stringify(aviso.mock.calls)).not.toContain(app.deviceToken.senha);
+    expect(c.armazenamento.get('ativa_notificacao')).toBe(false);
+    aviso.mockRestore();
+  });
+
+  describe('primeiro início', () => {
+    it('nada guardado: consulta e, com qualquer resposta, inscreve', async () => {
+      const { c, app, http } = preparar('ios');
+      extras.inscricaoPrimeiroInicio(app);
+      await esperarTudo();
+      consultas(http)[0].flush(0);
+      inscricoes(http)[0].flush({ token: 'do-registro' });
+      await esperarTudo();
+      expect(c.armazenamento.get('ativa_notificacao')).toBe(true);
+      expect(c.armazenamento.get('token_notificacao')).toBe('do-registro');
+    });
+
+    it.each([true, false])('com %s guardado nada é pedido', async (valor) => {
+      const { app, http } = preparar('android', { ativa_notificacao: valor });
+      extras.inscricaoPrimeiroInicio(app);
+      await esperarTudo();
+      http.verify();
+    });
+
+    it('uma consulta que falha encerra o passo', async () => {
+      const { app, http } = preparar('android');
+      extras.inscricaoPrimeiroInicio(app);
+      await esperarTudo();
+      consultas(http)[0].flush('x', { status: 503, statusText: 'Erro' });
+      http.verify();
+    });
+
+    it('leitura que falha inscreve na hora', async () => {
+      const { c, app, http } = preparar('android');
+      c.leiturasComFalha.add('ativa_notificacao');
+      const erro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      extras.inscricaoPrimeiroInicio(app);
+      await esperarTudo();
+      expect(inscricoes(http)).toHaveLength(1);
+      erro.mockRestore();
+    });
+  });
+});
+
+describe('push: notificações recebidas', () => {
+  async function receber(tipo: TipoFake, n: NotificacaoPush, telasNaRaiz = 0) {
+    const ctx = preparar(tipo, { ativa_notificacao: true });
+    for (let i = 0; i < telasNaRaiz; i++) await ctx.raiz.push('OutraTela');
+    extras.setupNotifications(ctx.app);
+    ctx.c.notificar(n);
+    await esperarTudo();
+    return ctx;
+  }
+
+  it.each<[TipoFake, unknown[]]>([
+    ['android', ['TabsPage', NoticiaDetalhePage]],
+    ['ios', ['TabsPage', 'OutraTela', NoticiaDetalhePage]],
+  ])('notícia em primeiro plano, "Abrir Notícia" em %s', async (tipo, pilha) => {
+    const { alertas, raiz, analytics } = await receber(tipo, noticia(true), 1);
+    const alerta = alertas.ultimo();
+    expect(alerta.opcoes.header).toBe('Nova Notícia');
+    expect(alerta.opcoes.message).toBe('Nova divulgação');
+    // a second tap before the alert closes does nothing more
+    const botao = alerta.opcoes.buttons?.find((b) => typeof b !== 'string' && b.text === 'Abrir Notícia');
+    if (typeof botao === 'object') botao.handler?.();
+    await alerta.tocar('Abrir Notícia');
+    await vi.waitFor(() => expect(raiz.telas.map((t) => t.componente)).toEqual(pilha));
+    expect(analytics()).toEqual({ web: 1, movel: 1 });
+    expect(raiz.telas.at(-1)?.params?.['conteudo']).toMatchObject({ id: 42, notId: 42, tipo: 'noticia' });
+  });
+
+  it.each([
+    ['"Ignorar"', (a: { tocar(t: string): Promise<void> }) => a.tocar('Ignorar')],
+    ['fechar ao lado', (a: { fechar(): void }) => a.fechar()],
+  ])('notícia em primeiro plano, %s: nada enviado nem aberto', async (_nome, acao) => {
+    const { alertas, raiz, analytics } = await receber('android', noticia(true), 1);
+    await acao(alertas.ultimo());
+    await esperarTudo();
+    expect(analytics()).toEqual({ web: 0, movel: 0 });
+    expect(raiz.telas).toHaveLength(2);
+  });
+
+  it.each<TipoFake>(['android', 'ios'])(
+    'notícia aberta de fora em %s substitui o leitor anterior',
+    async (tipo) => {
+      const { c, raiz, analytics, alertas } = await receber(tipo, noticia(false, 1));
+      await vi.waitFor(() => expect(raiz.telas).toHaveLength(2));
+      c.notificar(noticia(false, 2));
+      await vi.waitFor(() => expect(raiz.telas[1].params?.['conteudo']).toMatchObject({ id: 2 }));
+      expect(alertas.criados).toHaveLength(0);
+      expect(analytics()).toEqual({ web: 2, movel: 2 });
+      expect(raiz.telas.map((t) => t.componente)).toEqual(['TabsPage', NoticiaDetalhePage]);
+      expect(raiz.telas[1].params?.['conteudo']).toMatchObject({ id: 2 });
+    },
+  );
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('aviso (primeiro plano %s): "Fechar" envia %i par de analytics', async (foreground, aoFechar) => {
+    const { alertas, raiz, analytics } = await receber('ios', {
+      message: 'Manutenção programada',
+      additionalData: { foreground, tipo: 'aviso' },
+    });
+    const antes = analytics().web;
+    expect(antes).toBe(foreground ? 0 : 1);
+    const alerta = alertas.ultimo();
+    expect(alerta.opcoes.header).toBe('Aviso');
+    await alerta.tocar('Fechar');
+    expect(analytics().web - antes).toBe(aoFechar);
+    expect(analytics().movel).toBe(antes + aoFechar);
+    expect(raiz.telas).toHaveLength(1);
+  });
+
+  it('uma falha do analytics móvel vai ao console e o leitor abre mesmo assim', async () => {
+    const erro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const ctx = preparar('android', { ativa_notificacao: true });
+    ctx.c.analyticsFalha = true;
+    extras.setupNotifications(ctx.app);
+    ctx.c.notificar(noticia(false));
+    await esperarTudo();
+    await vi.waitFor(() => expect(ctx.raiz.telas).toHaveLength(2));
+    expect(erro).toHaveBeenCalled();
+    erro.mockRestore();
+  });
+});
+
+describe('shareLinkSocial do componente raiz', () => {
+  it.each<[TipoFake, string[], number, string | undefined]>([
+    ['android', ['com.facebook.katana'], 1, 'fb://page/'],
+    ['ios', ['fb://'], 1, 'fb://page/'],
+    ['ios', ['com.facebook.katana'], 1, environment.redesSociais.facebook],
+    ['navegador', [], 1, environment.redesSociais.facebook],
+    ['android', [], 4, environment.redesSociais.x],
+    ['android', [], 5, undefined],
+  ])('em %s com %j instalado, %i abre %s', async (tipo, instalados, numero, prefixo) => {
+    const { c, app } = preparar(tipo);
+    for (const a of instalados) c.appsInstalados.add(a);
+    await extras.shareLinkSocial(app, numero);
+    expect(c.urlsAbertas.map((u) => u.url)).toEqual(
+      prefixo ? [prefixo.startsWith('fb:') ? `${prefixo}${environment.idPaginaFacebook}` : prefixo] : [],
+    );
+  });
+});
