@@ -8,7 +8,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonSearchbar } from '@ionic/angular';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { Dispositivo } from '../../plataforma/dispositivo';
 import { Teclado } from '../../plataforma/nativo';
 import { ApiBuscaNOLUService } from '../../shared/api-busca-nolu';
