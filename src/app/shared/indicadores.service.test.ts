@@ -129,6 +129,31 @@ describe('IndicadoresService', () => {
       http.expectOne((r) => r.url.includes('t=6903')).flush([]);
     });
 
+    it.each<[string, unknown]>([
+      ['um objeto', { inesperado: true, items: 'nada' }],
+      ['null', null],
+      ['um texto', 'nada'],
+    ])('uma resposta que não é lista (%s) falha e é pedida de novo', (_caso, resposta) => {
+      const erros: unknown[] = [];
+      novo()
+        .getIndicador('KOLB', 12)
+        .subscribe({ error: (e) => erros.push(e) });
+      http.expectOne((r) => r.url.includes('t=4094')).flush(resposta as object | null);
+      expect(erros).toHaveLength(1);
+      novo().getIndicador('KOLB', 12).subscribe();
+      http.expectOne((r) => r.url.includes('t=4094')).flush([]);
+    });
+
+    it('entradas que não são pontos ficam de fora, no memorizado e no gráfico', () => {
+      const recebidos: PontoSerie[][] = [];
+      const s = novo();
+      s.getIndicador('RUV', 12).subscribe((r) => recebidos.push(r));
+      http.expectOne((r) => r.url.includes('v=11623')).flush([null, ponto(1), 7, [ponto(2)]]);
+      s.getDadosGrafico('RUV', 1, 12).subscribe((r) => recebidos.push(r));
+      http.expectOne((r) => r.url.includes('v=11626')).flush([ponto(3), null]);
+      expect(recebidos).toEqual([[ponto(1)], [ponto(3)]]);
+    });
+
     it('o detalhe aproveita a primeira série da linha e entrega as séries juntas', () => {
       novo().getIndicador('ORVE', 12).subscribe();
       http.expectOne((r) => r.url.includes('v=63&')).flush([ponto(0.4)]);

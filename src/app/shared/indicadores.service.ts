@@ -44,6 +44,15 @@ export function enderecoSerie(service: string, periodo: number | string): string
   return `${service}&p=-${Number(periodo)}`;
 }
 
+/**
+ * The points of a series reply. A reply that is no list fails like a failed request (so its
+ * memoised record is dropped); entries that are no point are left out.
+ */
+export function lerSerie(resposta: unknown): PontoSerie[] {
+  if (!Array.isArray(resposta)) throw new Error('Resposta da série não é uma lista');
+  return resposta.filter((p): p is PontoSerie => p !== null && typeof p === 'object' && !Array.isArray(p));
+}
+
 /** Kept to one decimal, halves going up (the 12 digits absorb binary noise such as 0.15 * 10). */
 function umaCasa(valor: number): number {
   return Math.round(Number((valor * 10).toPrecision(12))) / 10;
@@ -65,15 +74,13 @@ export class IndicadoresService {
   }
 
   getIndicador(siglaIndicador: string, periodo: number | string): Observable<PontoSerie[]> {
-    return this._httpGet<PontoSerie[]>(
-      enderecoSerie(INDICADORES[siglaIndicador].GRAFICOS[0].SERVICE, periodo),
-    );
+    return this.serieMemorizada(enderecoSerie(INDICADORES[siglaIndicador].GRAFICOS[0].SERVICE, periodo));
   }
 
   /** Every series of the entry, delivered together once all have answered. */
   getIndicadores(siglaIndicador: string, periodo: number | string): Observable<PontoSerie[][]> {
     const pedidos = INDICADORES[siglaIndicador].GRAFICOS.map((g) =>
-      this._httpGet<PontoSerie[]>(enderecoSerie(g.SERVICE, periodo)),
+      this.serieMemorizada(enderecoSerie(g.SERVICE, periodo)),
     );
     // memoised streams never complete, so they are paired by their first values
     return combineLatest(pedidos).pipe(take(1));
@@ -81,13 +88,20 @@ export class IndicadoresService {
 
   /** The line chart's request: never memoised. */
   getDadosGrafico(siglaIndicador: string, index: number, periodo: number | string): Observable<PontoSerie[]> {
-    return this.http.get<PontoSerie[]>(
-      enderecoSerie(INDICADORES[siglaIndicador].GRAFICOS[index].SERVICE, periodo),
-    );
+    return this.http
+      .get<unknown>(enderecoSerie(INDICADORES[siglaIndicador].GRAFICOS[index].SERVICE, periodo))
+      .pipe(map(lerSerie));
   }
 
   _httpGet<T = unknown>(url: string): Observable<T> {
     return memoizar(cache, rotuloChamada('_httpGet', [url]), () => this.http.get<T>(url));
+  }
+
+  /** `_httpGet` of a series, its reply checked inside the memoised request. */
+  private serieMemorizada(url: string): Observable<PontoSerie[]> {
+    return memoizar(cache, rotuloChamada('_httpGet', [url]), () =>
+      this.http.get<unknown>(url).pipe(map(lerSerie)),
+    );
   }
 
   getUltimosIndicadoresPublicados(periodo: number): Observable<IndicadorPublicado[]> {
