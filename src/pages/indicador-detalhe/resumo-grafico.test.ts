@@ -1,3 +1,4 @@
+import { PontoSerie } from '../../app/shared/indicadores.service';
 import { ResultadoPipe } from '../../app/shared/pipe-valor';
 import { dataDivulgacao, paragrafosDescricao, periodoOuPadrao, resumirGrafico } from './resumo-grafico';
 
@@ -18,11 +19,16 @@ describe('resumo de uma série do detalhe', () => {
       { v: '-', var: 'Variação', um: '%' },
       { valor: '-', label: 'Variação' },
     ],
+    [
+      { v: '0.2', tipos_de_indice: 'Índice', um: '%' },
+      { valor: '0,2', label: ' - Índice', unidade: '%' },
+    ],
+    [{ v: '0.2' }, { valor: '0,2', label: '', unidade: '' }],
   ])('%j', (ultimo, esperado) => {
     const pontos = [
       { p: 'setembro 2026', v: 1, var: 'antigo', um: '' },
       { p: 'outubro 2026', ...ultimo },
-    ];
+    ] as PontoSerie[];
     expect(resumirGrafico(grafico, pontos, pipe)).toMatchObject({ ...esperado, alias: 'Mês', visible: 0 });
   });
 

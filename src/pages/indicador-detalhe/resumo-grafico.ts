@@ -29,7 +29,11 @@ export function resumirGrafico(
   return {
     dadosIndicador: pontos,
     valor: ultimo ? String(pipe.transform(ultimo.v) ?? '') : '',
-    label: ultimo ? (ultimo.tipos_de_indice ? `${ultimo.var} - ${ultimo.tipos_de_indice}` : ultimo.var) : '',
+    label: ultimo
+      ? ultimo.tipos_de_indice
+        ? `${ultimo.var ?? ''} - ${ultimo.tipos_de_indice}`
+        : (ultimo.var ?? '')
+      : '',
     alias: grafico.ALIAS,
     unidade: ultimo?.um === '%' ? '%' : '',
     visible: 0,

@@ -21,7 +21,8 @@ export function configuracaoGrafico(pontos: PontoSerie[], beginAtZero: boolean):
           label: 'Valor',
           // special codes are no numbers: they leave a gap instead of a false zero
           data: pontos.map((p) => {
-            const v = typeof p.v === 'number' ? p.v : p.v.trim() === '' ? NaN : Number(p.v);
+            const v =
+              typeof p.v === 'number' ? p.v : typeof p.v === 'string' && p.v.trim() ? Number(p.v) : NaN;
             return Number.isFinite(v) ? v : null;
           }),
           fill: false,

@@ -9,13 +9,22 @@ const pontos: PontoSerie[] = [
   { p: 'setembro 2026', v: '0.3', var: 'x', um: '%' },
   { p: 'outubro 2026', v: '...', var: 'x', um: '%' },
   { p: 'novembro 2026', v: -0.2, var: 'x', um: '%' },
+  // replies may leave the value out or send it as null
+  { p: 'dezembro 2026', var: 'x', um: '%' } as unknown as PontoSerie,
+  { p: 'janeiro 2027', v: null, var: 'x', um: '%' } as unknown as PontoSerie,
 ];
 
 describe('configuração do gráfico de linha', () => {
   it('rótulos e valores na ordem da resposta; códigos especiais viram lacunas', () => {
     const c = configuracaoGrafico(pontos, true);
-    expect(c.data.labels).toEqual(['setembro 2026', 'outubro 2026', 'novembro 2026']);
-    expect(c.data.datasets[0].data).toEqual([0.3, null, -0.2]);
+    expect(c.data.labels).toEqual([
+      'setembro 2026',
+      'outubro 2026',
+      'novembro 2026',
+      'dezembro 2026',
+      'janeiro 2027',
+    ]);
+    expect(c.data.datasets[0].data).toEqual([0.3, null, -0.2, null, null]);
     expect(c.data.datasets[0]).toMatchObject({ label: 'Valor', fill: false, tension: 0, pointRadius: 5 });
   });
 
@@ -46,7 +55,7 @@ describe('IndicadorComponent', () => {
     const serie = (r: { url: string }) => r.url.includes('t=1737&ng=1&v=69&');
     http.expectOne(serie).flush(pontos);
     expect(f.componentInstance.carregando()).toBe(false);
-    expect(f.componentInstance.data()?.data.labels).toHaveLength(3);
+    expect(f.componentInstance.data()?.data.labels).toHaveLength(5);
 
     f.componentRef.setInput('mostrar', false);
     f.detectChanges();
