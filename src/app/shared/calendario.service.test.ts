@@ -42,6 +42,9 @@ describe('CalendarioService', () => {
     it.each([
       ['dia antes do mês', '05/03/2024', '2024-03-05'],
       ['espaços em volta', ' 31/12/2026 ', '2026-12-31'],
+      ['com a hora', '05/03/2024 10:00:00', '2024-03-05'],
+      ['sem zeros à esquerda', '5/3/2024', '2024-03-05'],
+      ['ano com mais algarismos', '05/03/20245', ''],
       ['dia que não existe', '31/02/2026', ''],
       ['formato de consulta', '2026-03-05', ''],
       ['texto vazio', '', ''],

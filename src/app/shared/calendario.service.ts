@@ -45,7 +45,10 @@ export function diaDaDivulgacao(texto: string | undefined | null): Dayjs | undef
 
 /** One release from one reply item. A date that does not read gives an empty `datadivulgacao`. */
 export function mapFromV2Interface(item: ItemCalendarioV2): ICalendarioDto {
-  const dia = dayjs(String(item.data_divulgacao ?? '').trim(), 'DD/MM/YYYY', true);
+  // the day may come with a time after it ("05/03/2024 10:00:00"), which is not read
+  const [, d, m, a] =
+    /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})(?!\d)/.exec(String(item.data_divulgacao ?? '')) ?? [];
+  const dia = dayjs(`${a}-${m?.padStart(2, '0')}-${d?.padStart(2, '0')}`, FORMATO_DIA, true);
   const titulo = item.titulo ?? '';
   return {
     id: item.id,
