@@ -79,6 +79,16 @@ describe('IndicadorSparklineComponent', () => {
     expect(erros).toBe(2);
   });
 
+  it('uma resposta que não é lista conta como falha: o giro fica e a recarga pede de novo', () => {
+    const f = linha('VOQ');
+    pedidos()[0].flush({ inesperado: true, items: 'nada' });
+    expect(f.componentInstance.carregando()).toBe(true);
+    expect(erros).toBe(1);
+    TestBed.inject(Eventos).publish('carrega_indicadores');
+    pedidos()[0].flush([ponto('-0.2')]);
+    expect(f.componentInstance.negativo()).toBe(true);
+  });
+
   it('espera a série por 15 s: aos 14 s mostra; depois disso falha e mostra no próximo recarregamento', () => {
     vi.useFakeTimers();
     const cedo = linha('PIB');
