@@ -60,15 +60,17 @@ test.describe('aba Indicadores', () => {
     expect(series(app)).toHaveLength(10);
   });
 
-  test('uma série que falha mantém o giro e a tela não mostra erro', async ({ app }) => {
-    app.permitirErroConsole(/500/);
-    app.falhar('indicadores', 'erro');
-    await app.abrir();
-    await app.aba('Indicadores');
-    await expect(linhas(app).locator('ion-spinner')).toHaveCount(10);
-    await expect(app.telaAtiva().locator('pagina-erro')).toHaveCount(0);
-    await expect(app.page.locator('ion-alert')).toHaveCount(0);
-  });
+  for (const modo of ['erro', 'formato-errado', 'nao-json'] as const) {
+    test(`uma série que falha (${modo}) mantém o giro e a tela não mostra erro`, async ({ app }) => {
+      app.permitirErroConsole(/500/);
+      app.falhar('indicadores', modo);
+      await app.abrir();
+      await app.aba('Indicadores');
+      await expect(linhas(app).locator('ion-spinner')).toHaveCount(10);
+      await expect(app.telaAtiva().locator('pagina-erro')).toHaveCount(0);
+      await expect(app.page.locator('ion-alert')).toHaveCount(0);
+    });
+  }
 
   test('uma série parada conta como falha após 15 s e aparece no próximo recarregamento', async ({ app }) => {
     await app.page.clock.install();
