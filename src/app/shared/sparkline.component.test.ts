@@ -1,4 +1,5 @@
-import { getFillData, getLineData, pontosSparkline } from './sparkline.component';
+import { TestBed } from '@angular/core/testing';
+import { getFillData, getLineData, pontosSparkline, SparklineComponent } from './sparkline.component';
 
 describe('desenho da sparkline', () => {
   it.each<[string, unknown[], string, string]>([
@@ -24,5 +25,28 @@ describe('desenho da sparkline', () => {
     expect(pontos[1][0]).toBeCloseTo(100 / 11);
     expect(pontos[11]).toEqual([100, 0]);
     expect(getLineData(pontos)).not.toMatch(/e-/);
+  });
+});
+
+describe('SparklineComponent', () => {
+  function desenhar(dados: number[], fill: string): SVGSVGElement {
+    const f = TestBed.createComponent(SparklineComponent);
+    f.componentRef.setInput('dados', dados);
+    f.componentRef.setInput('fill', fill);
+    f.detectChanges();
+    return (f.nativeElement as HTMLElement).querySelector('svg')!;
+  }
+
+  it('cada uma tem o seu degradê, do topo ao pé da caixa, também numa série plana', () => {
+    const [a, b] = [desenhar([5, 5, 5], '#29abe2'), desenhar([1, 2], '#4682B4')];
+    const degrade = (svg: SVGSVGElement) => svg.querySelector('linearGradient')!;
+    expect(degrade(a).id).not.toBe(degrade(b).id);
+    expect(a.querySelector('path.area')?.getAttribute('fill')).toBe(`url(#${degrade(a).id})`);
+    expect(degrade(a).getAttribute('gradientUnits')).toBe('userSpaceOnUse');
+    expect([degrade(a).getAttribute('y1'), degrade(a).getAttribute('y2')]).toEqual(['0', '100']);
+    expect([...degrade(a).querySelectorAll('stop')].map((s) => s.getAttribute('stop-opacity'))).toEqual([
+      '0.3',
+      '0',
+    ]);
   });
 });

@@ -50,7 +50,8 @@ let proximoGradiente = 0;
       focusable="false"
     >
       <defs>
-        <linearGradient [attr.id]="gradiente" x1="0" y1="0" x2="0" y2="1">
+        <!-- in box units: a flat series' shape starts halfway down, the shading at the top edge -->
+        <linearGradient [attr.id]="gradiente" gradientUnits="userSpaceOnUse" x1="0" y1="0" x2="0" y2="100">
           <stop offset="0" [attr.stop-color]="fill()" stop-opacity="0.3" />
           <stop offset="1" [attr.stop-color]="fill()" stop-opacity="0" />
         </linearGradient>
