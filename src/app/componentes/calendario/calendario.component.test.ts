@@ -35,6 +35,10 @@ describe('CalendarioComponent', () => {
     ]);
     expect(el.querySelectorAll('tbody tr')).toHaveLength(4);
     expect(el.querySelectorAll('td.dia--evento')).toHaveLength(1);
+    // the button is named by its day number; the full date is only its description
+    const dia = el.querySelector<HTMLButtonElement>('td.dia--evento button')!;
+    expect([dia.textContent?.trim(), dia.getAttribute('aria-label')]).toEqual(['10', null]);
+    expect(dia.title).toBe('10 de fevereiro, com divulgação');
   });
 
   it('o toque marca o dia, avisa a tela e some na próxima mudança de entrada', () => {

@@ -21,7 +21,7 @@ import { calcularSemanas, CHAVE_DIA, DiaCalendario, diaBase, lerDiasEventos } fr
             @for (celula of semana; track $index) {
               <td [attr.class]="celula.classes.join(' ')">
                 @if (celula.data) {
-                  <button type="button" [attr.aria-label]="rotulo(celula)" (click)="pegaData(celula.data)">
+                  <button type="button" [attr.title]="rotulo(celula)" (click)="pegaData(celula.data)">
                     {{ celula.dia }}
                   </button>
                 }
