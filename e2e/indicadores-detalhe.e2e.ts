@@ -71,6 +71,14 @@ test.describe('detalhe do indicador', () => {
     expect(dias.every((d) => d > 20261225)).toBe(true);
     expect([...dias].sort((x, y) => x - y)).toEqual(dias);
 
+    // the dates close the list as the heading does; the heading opens it again
+    const titulo = detalhe.getByRole('button', { name: 'Próximas divulgações: ORVE' });
+    await detalhe.locator('.divulgacao').first().click();
+    await expect(detalhe.locator('.divulgacao')).toHaveCount(0);
+    await expect(titulo).toHaveAttribute('aria-expanded', 'false');
+    await titulo.click();
+    await expect(detalhe.locator('.divulgacao')).toHaveCount(dias.length);
+
     await expect(detalhe.getByRole('button', { name: 'Últimas notícias relacionadas' })).toBeVisible();
     await detalhe.locator('button.noticia').first().click();
     await expect(app.page.locator('page-noticia-detalhe')).toBeVisible();
