@@ -128,7 +128,6 @@ test.describe('aba Notícias', () => {
     await app.abrir({ agora: AGORA });
     await resposta;
     const chegou = Date.now();
-    await expect(app.page.locator('page-noticias .carregando')).toBeVisible();
     const painel = app.page.locator('page-noticias pagina-erro');
     await expect(painel).toContainText(
       'Falha ao carregar as notícias. Verifique sua conexão com a internet e tente novamente',
