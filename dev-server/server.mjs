@@ -4,6 +4,7 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 const AQUI = path.dirname(fileURLToPath(import.meta.url));
 const TIPOS = {
@@ -50,22 +51,32 @@ async function lerCorpo(req) {
   }
 }
 
-function enviar(res, resposta) {
+// Replies in text form go out compressed when the browser accepts it, as a real server would.
+const COMPRIMIVEL = /^(text\/|application\/(json|javascript)|image\/svg)/;
+
+function enviar(res, resposta, req) {
   const status = resposta.status ?? 200;
   const cabecalhos = { 'cache-control': 'no-store', ...(resposta.cabecalhos ?? {}) };
+  let tipo = 'text/plain; charset=utf-8';
+  let corpo = resposta.texto ?? '';
   if (resposta.json !== undefined) {
-    res.writeHead(status, { 'content-type': 'application/json; charset=utf-8', ...cabecalhos });
-    res.end(JSON.stringify(resposta.json));
+    tipo = 'application/json; charset=utf-8';
+    corpo = JSON.stringify(resposta.json);
   } else if (resposta.html !== undefined) {
-    res.writeHead(status, { 'content-type': 'text/html; charset=utf-8', ...cabecalhos });
-    res.end(resposta.html);
+    tipo = 'text/html; charset=utf-8';
+    corpo = resposta.html;
   } else if (resposta.corpo !== undefined) {
-    res.writeHead(status, { 'content-type': resposta.tipo ?? 'application/octet-stream', ...cabecalhos });
-    res.end(resposta.corpo);
-  } else {
-    res.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', ...cabecalhos });
-    res.end(resposta.texto ?? '');
+    tipo = resposta.tipo ?? 'application/octet-stream';
+    corpo = resposta.corpo;
   }
+  const aceitaGzip = /\bgzip\b/.test(req?.headers['accept-encoding'] ?? '');
+  if (aceitaGzip && COMPRIMIVEL.test(tipo) && Buffer.byteLength(corpo) > 1024) {
+    corpo = gzipSync(corpo);
+    cabecalhos['content-encoding'] = 'gzip';
+    cabecalhos.vary = 'accept-encoding';
+  }
+  res.writeHead(status, { 'content-type': tipo, ...cabecalhos });
+  res.end(corpo);
 }
 
 /**
@@ -118,9 +129,9 @@ export async function criarServidor({ porta = 0, host = '127.0.0.1', dist, hoje,
     } else if (acao === 'log' && req.method === 'DELETE') {
       log.length = 0;
     } else if (acao !== 'log') {
-      return enviar(res, { status: 404, json: { erro: 'ação desconhecida' } });
+      return enviar(res, { status: 404, json: { erro: 'ação desconhecida' } }, req);
     }
-    enviar(res, { json: { log, familias: [...falhas.keys()] } });
+    enviar(res, { json: { log, familias: [...falhas.keys()] } }, req);
   }
 
   function definirFalha(familia, modo, opcoes = {}) {
@@ -152,7 +163,7 @@ export async function criarServidor({ porta = 0, host = '127.0.0.1', dist, hoje,
         if (falha) {
           if (falha.vezes !== undefined && --falha.vezes <= 0) falhas.delete(rota.familia);
           if (falha.modo === 'erro')
-            return enviar(res, { status: falha.status, json: { erro: 'falha simulada' } });
+            return enviar(res, { status: falha.status, json: { erro: 'falha simulada' } }, req);
           if (falha.modo === 'travar') {
             travados.add(res);
             res.on('close', () => travados.delete(res));
@@ -160,9 +171,9 @@ export async function criarServidor({ porta = 0, host = '127.0.0.1', dist, hoje,
           }
           if (falha.modo === 'derrubar') return req.socket.destroy();
           if (falha.modo === 'nao-json')
-            return enviar(res, { html: '<html><body>Serviço indisponível</body></html>' });
+            return enviar(res, { html: '<html><body>Serviço indisponível</body></html>' }, req);
           if (falha.modo === 'formato-errado')
-            return enviar(res, { json: { inesperado: true, items: 'nada' } });
+            return enviar(res, { json: { inesperado: true, items: 'nada' } }, req);
           if (falha.modo === 'atraso') await new Promise((r) => setTimeout(r, falha.ms));
         }
         contexto.base = `http://${req.headers.host}`;
@@ -170,18 +181,18 @@ export async function criarServidor({ porta = 0, host = '127.0.0.1', dist, hoje,
           { url, corpo, metodo: req.method, cabecalhos: req.headers, m },
           contexto,
         );
-        return enviar(res, resposta ?? { status: 204 });
+        return enviar(res, resposta ?? { status: 204 }, req);
       }
       const arquivo = await arquivoEstatico(caminho === '/' ? '/index.html' : caminho);
-      if (arquivo) return enviar(res, arquivo);
+      if (arquivo) return enviar(res, arquivo, req);
       if (dist && !path.extname(caminho)) {
         const indice = await arquivoEstatico('/index.html');
-        if (indice) return enviar(res, indice);
+        if (indice) return enviar(res, indice, req);
       }
-      enviar(res, { status: 404, texto: 'não encontrado' });
+      enviar(res, { status: 404, texto: 'não encontrado' }, req);
     } catch (erro) {
       console.error(erro);
-      if (!res.headersSent) enviar(res, { status: 500, texto: String(erro) });
+      if (!res.headersSent) enviar(res, { status: 500, texto: String(erro) }, req);
     }
   });
 

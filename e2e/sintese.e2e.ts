@@ -196,6 +196,22 @@ test.describe('síntese de cada nível', () => {
   });
 });
 
+test.describe('pedidos de cada síntese', () => {
+  for (const [caso, passos, semFonte] of [
+    ['o país', ['Brasil'], 5],
+    ['um estado', ['Estados', 'Goiás'], 7],
+    ['um município', ['Municípios', 'Rondônia', 'Ariquemes'], 8],
+  ] as const) {
+    test(`${caso}: cada linha sem fonte própria pede os metadados`, async ({ app }) => {
+      const tela = await abrirSintese(app);
+      await escolher(tela, ...passos);
+      await expect(nomes(tela)).toHaveCount(semFonte + 1);
+      await expect.poll(() => app.contar('localidades-metadados')).toBe(semFonte);
+      expect(app.contar('localidades-resultados')).toBe(1);
+    });
+  }
+});
+
 test.describe('localização atual', () => {
   const localizar = async (app: App, tela: Locator, resposta: unknown, enderecos?: unknown) => {
     await app.fake(
@@ -214,6 +230,9 @@ test.describe('localização atual', () => {
     await localizar(app, tela, posicao, [{ administrativeArea: 'Ariquemes', locality: 'Outro' }]);
     await expect(tela.getByRole('heading', { name: 'Ariquemes' })).toBeVisible();
     await expect(nomes(tela)).toHaveCount(9);
+    // the located screen loads the place from the handler and again from its own reload
+    await expect.poll(() => app.contar('localidades-resultados')).toBe(2);
+    await expect.poll(() => app.contar('localidades-biblioteca')).toBe(2);
     expect(await app.fake((c) => c.pedidosPosicao)).toEqual([{ enableHighAccuracy: false, timeout: 5000 }]);
     await tela.getByRole('button', { name: 'Ver mais no canal Tembra' }).click();
     const [aberta] = await app.fake((c) => c.urlsAbertas);
@@ -294,7 +313,7 @@ test.describe('falhas e atualização', () => {
 
     app.falhar('localidades-biblioteca', 'erro');
     app.falhar('localidades-pesquisa', 'nao-json');
-    await tela.getByRole('button', { name: 'Alterar >' }).click();
+    await tela.getByRole('button', { name: 'Alterar', exact: true }).click();
     await escolher(tela, 'Estados', 'Goiás');
     await expect(nomes(tela)).toHaveCount(8);
     await expect(linha(tela, 'Gentílico').locator('.linha__valor')).toHaveText('');

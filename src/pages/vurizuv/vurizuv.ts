@@ -196,8 +196,7 @@ export class VurizuvPage extends Page {
     if (nome) this.cidade.set(nome);
     this.carregatitulo.set(false);
     this.eventos.publish('cidade_selecionada', nome ?? null);
-    // the handler above already loaded the located place, unless this screen keeps its own
-    if (this.localidade()) this.carregaTela();
+    this.carregaTela();
   }
 
   podeMostrarMapa(local: Localidade | undefined): boolean {
@@ -298,27 +297,27 @@ export class VurizuvPage extends Page {
   private mostrarLinhas(local: Localidade, linhas: IndicadorSintese[]): void {
     const tela = linhas.map((linha) => ({ linha, fontes: signal(linha.fontes) }));
     this.indicadores.set(tela);
-    const semFontes: LinhaSintese[] = [];
+    let pedeMetadados = false;
     for (const item of tela) {
       const { linha } = item;
       if (linha.tipo === 'conjuntural' && linha.pesquisa_id) {
         item.fontes.set([]);
         this.fontesDaPesquisaPara(item, linha.pesquisa_id);
       } else if (!linha.fontes?.length) {
-        semFontes.push(item);
+        pedeMetadados = true;
+        this.metadadosPara(local, item);
       }
     }
-    if (!semFontes.length) {
-      this.carregando.set(false);
-      return;
-    }
-    // every row of a level asks the same question, so one reply serves them all
+    if (!pedeMetadados) this.carregando.set(false);
+  }
+
+  /** Each row asks for the level's metadata itself; its reply serves that row only. */
+  private metadadosPara(local: Localidade, item: LinhaSintese): void {
     this._localidadesServ.getMetadadosPesquisaIndicadores(local).subscribe({
       next: (metadados) => {
         if (this.localidadeAtual() !== local) return;
-        for (const item of semFontes) {
-          const achado = fontesDosMetadados(item.linha, metadados);
-          if (!achado) continue;
+        const achado = fontesDosMetadados(item.linha, metadados);
+        if (achado) {
           item.fontes.set(achado.fontes);
           if (achado.pesquisa !== undefined) this.fontesDaPesquisaPara(item, achado.pesquisa);
         }

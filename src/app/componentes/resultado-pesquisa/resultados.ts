@@ -97,14 +97,16 @@ export function paraResultadoExterno(item: ItemBusca): ResultadoExterno {
 
 /** The rows a reply shows: those without `destaqueVelmo`. */
 export function linhasVisiveis(resultados: ItemBusca[]): ResultadoExterno[] {
-  return resultados.filter((r) => !temConteudo(r.destaqueVelmo)).map(paraResultadoExterno);
+  // a null row of a malformed reply is no row
+  return resultados.filter((r) => r && !temConteudo(r.destaqueVelmo)).map(paraResultadoExterno);
 }
 
 /** The filter list of a reply: known facets at their fixed places, a later one replacing an earlier. */
 export function ordenarFacetas(facetas: FacetaBusca[] | undefined): FacetaFiltro[] {
   const posicoes: FacetaFiltro[] = [];
-  for (const faceta of facetas ?? []) {
-    const posicao = Object.hasOwn(ordemFacetas, faceta.valor) ? ordemFacetas[faceta.valor] : undefined;
+  for (const faceta of Array.isArray(facetas) ? facetas : []) {
+    const posicao =
+      faceta && Object.hasOwn(ordemFacetas, faceta.valor) ? ordemFacetas[faceta.valor] : undefined;
     if (posicao === undefined) continue;
     posicoes[posicao] = {
       nivel1: { quantidade: faceta.quantidade, valor: faceta.valor, label: faceta.nome },
