@@ -17,6 +17,9 @@ const textoDoConteudo = (tela: Locator) =>
       .trim(),
   );
 
+const fundo = (tela: Locator) =>
+  tela.locator('ion-content').evaluate((el) => Math.round(el.getBoundingClientRect().bottom));
+
 async function buscar(app: App, termo: string): Promise<void> {
   await app.telaAtiva().getByRole('button', { name: 'Abrir busca' }).click();
   await campo(app).fill(termo);
@@ -136,7 +139,9 @@ test.describe('barra de busca em cada aba', () => {
     ['Extras', 'page-menu', 'Menu', 'icon_calendario.svg'],
   ];
   for (const [aba, seletor, titulo, icone] of ABAS) {
-    test(`${aba}: abrir mostra o bloco vazio com 17% no alto; fechar devolve o conteúdo`, async ({ app }) => {
+    test(`${aba}: abrir esconde as abas e mostra o bloco vazio com 17% no alto; fechar devolve tudo`, async ({
+      app,
+    }) => {
       await app.abrir({ simular: 'android' });
       await app.aba(aba);
       const tela = app.page.locator(seletor);
@@ -147,6 +152,7 @@ test.describe('barra de busca em cada aba', () => {
 
       await tela.getByRole('button', { name: 'Abrir busca' }).click();
       await expect(barraDeAbas(app)).toBeHidden();
+      await expect.poll(() => fundo(tela)).toBe(844);
       const bloco = tela.locator('.bloco-busca');
       await expect(bloco).toBeVisible();
       expect(await bloco.evaluate((el) => el.style.marginTop)).toBe('17%');
@@ -155,6 +161,7 @@ test.describe('barra de busca em cada aba', () => {
       await tela.getByRole('button', { name: 'Fechar busca' }).click();
       await expect(bloco).toHaveCount(0);
       await expect(barraDeAbas(app)).toBeVisible();
+      await expect.poll(() => fundo(tela)).toBeLessThan(844);
       await expect.poll(() => textoDoConteudo(tela)).not.toBe('');
     });
   }
