@@ -169,7 +169,7 @@ export async function launch(app: MyApp, url: number): Promise<void> {
   await app.plataforma.ready();
   const { endereco, rotulo } = destinoLaunch(url);
   app.navegador.abrir(endereco, '_system');
-  app.logger.registrarLinkExterno(rotulo);
+  app.logger.registrarLinkExterno(rotulo, true);
 }
 
 export function enviaQuestionario(app: MyApp, formulario: unknown): void {

@@ -63,9 +63,13 @@ export class LoggerService {
     );
   }
 
-  /** The analytics half of opening an external link on a device (the caller opens the link first). */
-  registrarLinkExterno(rotulo: string): void {
-    if (!this.plataforma.isDevice()) return;
+  /**
+   * The analytics half of opening an external link on a device (the caller opens the link first).
+   * `tambemForaDoAparelho` sends the two analytics events in a browser too; the usage log still
+   * sends nothing there.
+   */
+  registrarLinkExterno(rotulo: string, tambemForaDoAparelho = false): void {
+    if (!tambemForaDoAparelho && !this.plataforma.isDevice()) return;
     this.rastreador.comando('send', 'event', 'acesso_link_externo', rotulo, 'Acesso link externo');
     this.analytics
       .registrarEvento('external_link', { action: rotulo, label: 'Acesso link externo' })

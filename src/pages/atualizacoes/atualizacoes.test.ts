@@ -18,6 +18,21 @@ describe('AtualizacoesPage: ao criar', () => {
     expect(tela.ligado()).toBe(true);
   });
 
+  // false, 0 and "0" are off and a tap subscribes; any other reply is on and a tap unsubscribes
+  it.each<[number | string | boolean | null, 'POST' | 'GET']>([
+    [0, 'POST'],
+    ['0', 'POST'],
+    [false, 'POST'],
+    [1, 'GET'],
+    [null, 'GET'],
+    ['', 'GET'],
+  ])('resposta %j da verificação: um toque envia %s', async (resposta, metodo) => {
+    const { tela, http } = await abrir({});
+    http.expectOne(() => true).flush(resposta);
+    tela.acionaToggle();
+    expect(http.expectOne(() => true).request.method).toBe(metodo);
+  });
+
   it('um toque durante a verificação não faz nada', async () => {
     const { tela, http } = await abrir({});
     tela.acionaToggle();

@@ -1,14 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { CHAVE_TOKEN } from '../../app/app.extras';
-import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
 import { Armazenamento } from '../../app/plataforma/armazenamento';
 import { Push } from '../../app/plataforma/push';
 import { DeviceTokenService } from '../../app/shared/device-token.service';
@@ -25,17 +29,38 @@ export const MENSAGEM_NAO_PERMITIDO =
   'A configuração na instalação do APP em seu celular não está permitido envio de Notificações. ' +
   'É necessário desbloquear para utilizar esse recurso. ';
 
-/** Off states of the toggle; the registry's reply is taken as the state as it comes. */
-export const estaDesligado = (v: unknown) =>
-  v === false || v === 0 || v === '0' || v === null || v === undefined || v === '';
+/**
+ * Off states of the toggle; the registry's reply is taken as the state as it comes, and a tap
+ * turns any other state off, so the toggle shows what a tap would change.
+ */
+export const estaDesligado = (v: unknown) => v === false || v === 0 || v === '0';
 
 /** The notification-settings screen; no control opens it. */
 @Component({
   selector: 'page-atualizacoes',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonItem, IonLabel, IonToggle, IonIcon, IonButton, NavBarPadraoComponent],
+  imports: [
+    IonContent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonButtons,
+    IonBackButton,
+    IonItem,
+    IonLabel,
+    IonToggle,
+    IonIcon,
+    IonButton,
+  ],
   template: `
-    <nav-bar-padrao titulo="Notificações" [flagAtualiza]="0" />
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-back-button text="" aria-label="Voltar" />
+        </ion-buttons>
+        <ion-title>Notificações</ion-title>
+      </ion-toolbar>
+    </ion-header>
     <ion-content>
       @if (!ativabotao()) {
         <ion-item button [detail]="false" (click)="acionaToggle()">

@@ -1,4 +1,5 @@
 import type { ControleFake, TipoFake } from '../../app/plataforma/fakes';
+import { environment } from '../../environments/environment';
 import { montarTela } from './telas-teste';
 import { MenuPage } from './menu';
 
@@ -85,5 +86,30 @@ describe('MenuPage: o toggle contra as respostas do registro', () => {
     expect(alertas.criados.length > 0).toBe(esperado.alerta);
     expect(c.armazenamento.get('ativa_notificacao')).toBe(esperado.ativa);
     expect(c.armazenamento.get('token_notificacao')).toBe(esperado.token);
+  });
+});
+
+describe('MenuPage: canais de atendimento', () => {
+  const EVENTO_WEB = ['send', 'event', 'acesso_link_externo', 'CANAIS_ATENDIMENTO', 'Acesso link externo'];
+  const EVENTO_MOVEL = {
+    nome: 'external_link',
+    parametros: { action: 'CANAIS_ATENDIMENTO', label: 'Acesso link externo' },
+  };
+
+  // the operation makes no device test: only the usage log stays silent in a browser
+  it.each<[TipoFake, number]>([
+    ['android', 1],
+    ['navegador', 0],
+  ])('em %s abre a página e envia os dois eventos; pedidos de log de uso: %i', async (tipo, logs) => {
+    const { tela, http, c } = await abrir({}, tipo);
+    await tela.launch(3);
+    await esperarTudo();
+    expect(c.urlsAbertas.map((u) => u.url)).toEqual([environment.paginaCanaisAtendimento]);
+    expect(c.comandosRastreador).toContainEqual(EVENTO_WEB);
+    expect(c.eventosAnalytics).toContainEqual(EVENTO_MOVEL);
+    for (const eco of http.match((r) => r.url.startsWith(environment.servicoIp)))
+      eco.flush({ ip: '1.2.3.4' });
+    await esperarTudo();
+    expect(http.match((r) => r.url.includes('/loggerApp/'))).toHaveLength(logs);
   });
 });

@@ -136,7 +136,7 @@ export class MenuPage extends Page implements OnInit {
     await this.utility.getPlatform().ready();
     const { endereco, rotulo } = destinoLaunch(url);
     this.navegador.abrir(endereco, '_system');
-    this._logger.registrarLinkExterno(rotulo);
+    this._logger.registrarLinkExterno(rotulo, true);
   }
 
   private verificarInscricao(): void {

@@ -4,14 +4,13 @@ export { INDICADORES_POR_PRODUTO };
 
 /**
  * The reader frame's address: the first ".html" (past the first character) removed, "?app=1"
- * appended, plain HTTP made HTTPS. `manterHttp` keeps the scheme where the app itself runs over
- * plain HTTP beside its stand-in news site (local builds).
+ * appended, plain HTTP made HTTPS.
  */
-export function enderecoFrame(link: string, manterHttp = false): string {
+export function enderecoFrame(link: string): string {
   let endereco = link ?? '';
   if (endereco.indexOf('.html') > 0) endereco = endereco.replace('.html', '');
   endereco += '?app=1';
-  if (!manterHttp && /^http:/i.test(endereco)) endereco = `https:${endereco.slice(5)}`;
+  if (/^http:/i.test(endereco)) endereco = `https:${endereco.slice(5)}`;
   return endereco;
 }
 

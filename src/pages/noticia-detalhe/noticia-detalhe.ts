@@ -11,7 +11,6 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { environment } from '../../environments/environment';
 import { ErroComponent } from '../../app/componentes/erro/erro.component';
 import { IndicadorSparklineComponent } from '../../app/componentes/indicador-sparkline/indicador-sparkline.component';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
@@ -22,9 +21,6 @@ import { INoticiaDto, NoticiasService } from '../../app/shared/noticias.service'
 import { TransformarUrlPipe } from '../../app/shared/transformar-url.pipe';
 import { Page } from '../page';
 import { enderecoFrame, INDICADORES_POR_PRODUTO, siglasRelacionadas, verificaIndicadores } from './leitor';
-
-// In a local build the app and its stand-in news site are both plain HTTP.
-const MANTER_HTTP = environment.simulacao && typeof location !== 'undefined' && location.protocol === 'http:';
 
 /** The news reader: the article page in a frame, under a card of related indicators. */
 @Component({
@@ -48,7 +44,7 @@ export class NoticiaDetalhePage extends Page {
   override tituloPagina = 'Visualizar Notícia';
   readonly conteudo = input<INoticiaDto>();
   readonly styleVisualizaNoticia = signal('');
-  readonly enderecoFrame = computed(() => enderecoFrame(this.conteudo()?.link ?? '', MANTER_HTTP));
+  readonly enderecoFrame = computed(() => enderecoFrame(this.conteudo()?.link ?? ''));
   /** One flag per product of the table, in its order. */
   readonly indicadoresRelacionados = computed(() => {
     const texto = this.conteudo()?.produtos_relacionados;
