@@ -33,6 +33,22 @@ test.describe('início e abas', () => {
     await expect(abaSelecionada(app)).toHaveText('Síntese');
   });
 
+  test('sem rede, uma aba ainda não aberta não troca a tela nem quebra o app; com rede abre', async ({
+    app,
+  }) => {
+    await app.abrir();
+    // Ionic fetches a few helpers of its own right after start; let them arrive first
+    await app.page.waitForLoadState('networkidle');
+    app.permitirErroConsole(/Falha ao carregar a aba/);
+    await app.offline();
+    await app.aba('Indicadores');
+    await expect(app.page.locator('ion-tab-button.tab-selected')).toHaveText('Notícias');
+    await app.offline(false);
+    await app.aba('Indicadores');
+    await expect(app.page.locator('ion-tab-button.tab-selected')).toHaveText('Indicadores');
+    await expect(app.page.locator('page-indicadores-home')).toBeVisible();
+  });
+
   test('no navegador o id do analytics é um texto UUID guardado uma vez e reutilizado', async ({ app }) => {
     await app.abrir();
     await expect

@@ -127,7 +127,14 @@ export class TabsPage implements OnInit, AfterViewInit {
   async selecionar(indice: number, armazenar = true): Promise<void> {
     if (armazenar) this.mudaTab(indice);
     if (!this.raizes()[indice]) {
-      const raiz = await ABAS[indice].carregar();
+      let raiz: Type<unknown>;
+      try {
+        raiz = await ABAS[indice].carregar();
+      } catch (erro) {
+        // the tab's code could not be fetched (offline before its first opening): stay where we are
+        console.error('Falha ao carregar a aba', erro);
+        return;
+      }
       this.raizes.update((r) => r.map((atual, i) => (i === indice ? raiz : atual)));
       this.lembrarRaiz(indice, raiz);
     }

@@ -72,7 +72,8 @@ export class PesquisaComponent implements OnInit, AfterViewInit {
       ate,
     );
     // the result list is made as soon as a search starts: have its code ready
-    void import('../resultado-pesquisa/resultado-pesquisa.component');
+    // (a failed prefetch is harmless: the list's own deferred block loads it again)
+    import('../resultado-pesquisa/resultado-pesquisa.component').catch(() => undefined);
   }
 
   ngOnInit(): void {
