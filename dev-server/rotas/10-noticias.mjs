@@ -1,21 +1,9 @@
 // The news feed, the picture resizing and the article pages of the local news site.
 import { deflateSync } from 'node:zlib';
-import { MESES } from '../comum.mjs';
+import { gerador, MESES } from '../comum.mjs';
 
 const TOTAL = 120;
 const POR_DIA_HOJE = 5;
-
-/** A small seeded generator, so the fixtures are the same on every run. */
-function sementeira(semente) {
-  let s = semente >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const TEMAS = [
   { produto: 9256, sigla: 'ORVE', tema: 'preços ao consumidor' },
@@ -66,7 +54,7 @@ const slug = (texto) =>
 
 /** The feed, newest first: five items today, then three or four a day going back. */
 export function gerarNoticias(hoje, base) {
-  const aleatorio = sementeira(20240503);
+  const aleatorio = gerador(20240503);
   const itens = [];
   let dias = 0;
   while (itens.length < TOTAL) {
@@ -158,7 +146,7 @@ function bloco(tipo, dados) {
 
 /** A width x height RGB PNG: a two-colour gradient with diagonal stripes, seeded by the path. */
 export function desenharPng(largura, altura, semente) {
-  const aleatorio = sementeira(semente);
+  const aleatorio = gerador(semente);
   const cor = () => [40 + aleatorio() * 180, 40 + aleatorio() * 180, 40 + aleatorio() * 180];
   const [a, b] = [cor(), cor()];
   const passo = 12 + Math.floor(aleatorio() * 20);

@@ -1,15 +1,7 @@
 // Indicator series of the ten catalogue entries, and the releases of the latest-indicators box.
 // Values are fixed per period (a seeded generator on the series and the period), so a series
 // asked for 12 or 24 periods shows the same latest points.
-import { MESES } from '../comum.mjs';
-
-// mulberry32 on a seed made of the series and the period
-function aleatorio(semente) {
-  let t = (semente + 0x6d2b79f5) >>> 0;
-  t = Math.imul(t ^ (t >>> 15), t | 1);
-  t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-  return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-}
+import { gerador, MESES } from '../comum.mjs';
 
 // base: typical value; amp: spread around it; casas: decimals; especiais: {distância do último: código}
 const S = (chave, periodicidade, variavel, base, amp, casas, extra = {}) => ({
@@ -84,7 +76,7 @@ function rotulo(indice, periodicidade) {
 function valor(serie, indice, distancia) {
   if (serie.especiais?.[distancia] !== undefined) return serie.especiais[distancia];
   if (distancia === 0 && serie.ultimo !== undefined) return serie.ultimo;
-  const r = aleatorio(serie.semente + indice * 104729);
+  const r = gerador(serie.semente + indice * 104729)();
   // a trend makes the older points lower than the latest (the cost of building rises)
   const tendencia = (serie.tendencia ?? 0) * distancia;
   return (serie.base - tendencia + (r - 0.5) * 2 * serie.amp).toFixed(serie.casas);

@@ -1,6 +1,6 @@
 // The release calendar: a deterministic schedule of working-day releases built from each month,
 // so any range asked for gives the same items, plus one release on the fixtures' today.
-import { MESES } from '../comum.mjs';
+import { gerador, MESES, sementeDeTexto } from '../comum.mjs';
 
 /** Products with an indicator in the app's catalogue; `pesquisa` is their survey code. */
 const CATALOGO = [
@@ -28,22 +28,7 @@ const OUTRAS = [
   { codigo: 9399, sigla: 'FONAB', nome: 'Boletim FONAB de estoques', vezes: 2 },
 ];
 
-function semente(texto) {
-  let h = 2166136261;
-  for (const c of texto) h = Math.imul(h ^ c.charCodeAt(0), 16777619);
-  return h >>> 0;
-}
-
-/** A small seeded generator (mulberry32). */
-function gerador(texto) {
-  let a = semente(texto);
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+const geradorDe = (texto) => gerador(sementeDeTexto(texto));
 
 const doisDigitos = (n) => String(n).padStart(2, '0');
 const textoDia = (d) => `${doisDigitos(d.getDate())}/${doisDigitos(d.getMonth() + 1)}/${d.getFullYear()}`;
@@ -82,13 +67,13 @@ export function divulgacoesDoMes(ano, mes) {
   for (const p of CATALOGO) {
     if (p.trimestral && mes % 3 !== 2) continue;
     // the two consumer-price releases of a month always share their day
-    const deslocamento = p.pesquisa === 52 ? 0 : Math.floor(gerador(`${p.codigo}-${ano}-${mes}`)() * 3) - 1;
+    const deslocamento = p.pesquisa === 52 ? 0 : Math.floor(geradorDe(`${p.codigo}-${ano}-${mes}`)() * 3) - 1;
     const data = diaUtil(ano, mes, Math.max(1, Math.round((p.dia * 22) / 30) + deslocamento));
     const ref = referencia(ano, mes, p.trimestral);
     itens.push(item(p, data, `${p.sigla} - ${p.tema} - ${ref}`, `${p.sigla} - ${p.tema}`));
   }
   for (const p of OUTRAS) {
-    const sorteio = gerador(`${p.codigo}-${ano}-${mes}`);
+    const sorteio = geradorDe(`${p.codigo}-${ano}-${mes}`);
     const ordens = Array.from({ length: p.vezes }, () => 1 + Math.floor(sorteio() * 22)).sort(
       (a, b) => a - b,
     );

@@ -3,22 +3,16 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { embaralhar, gerador } from '../comum.mjs';
 
 const DADOS = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../src/app/shared');
 const ler = (arquivo) => JSON.parse(readFileSync(path.join(DADOS, arquivo), 'utf8'));
 const UFS = ler('ufs-vurizuv.json');
 const MUNICIPIOS = new Map(ler('municipios-vurizuv.json').map((m) => [m.codigo, m]));
 
-/** A small seeded generator (mulberry32), one stream per place and indicator. */
-function gerador(...sementes) {
-  let s = sementes.reduce((h, n) => (Math.imul(h ^ n, 2654435761) + 0x9e3779b9) >>> 0, 0x12345678);
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+/** One generator per place and indicator. */
+function geradorDe(...sementes) {
+  return gerador(sementes.reduce((h, n) => (Math.imul(h ^ n, 2654435761) + 0x9e3779b9) >>> 0, 0x12345678));
 }
 
 // id: years, [country, state, municipality] ranges, decimals, survey
@@ -122,7 +116,7 @@ function faixaDe(ind, n) {
 function valoresPorAno(id, codigo, n) {
   const ind = INDICADORES[id];
   if (!ind) return {};
-  const aleatorio = gerador(id, codigo);
+  const aleatorio = geradorDe(id, codigo);
   const [min, max] = faixaDe(ind, n);
   const res = {};
   const base = min + (max - min) * aleatorio();
@@ -145,13 +139,7 @@ function idsDe(texto) {
 
 /** The reply lists the ids in an order of its own, so the screen must sort them. */
 function embaralhado(lista, semente) {
-  const aleatorio = gerador(semente, lista.length);
-  const copia = [...lista];
-  for (let i = copia.length - 1; i > 0; i--) {
-    const j = Math.floor(aleatorio() * (i + 1));
-    [copia[i], copia[j]] = [copia[j], copia[i]];
-  }
-  return copia;
+  return embaralhar(lista, geradorDe(semente, lista.length));
 }
 
 function fontePeriodo(id, ano) {

@@ -1,6 +1,7 @@
 // The global search endpoint. Replies follow the term deterministically: "xyz" in a term finds
 // nothing, "lento" answers after 2 s, "inseguro" puts non-web addresses in its first rows.
 // "linhas" is the end of the window, so inicio 10 / linhas 20 is the second page of ten.
+import { embaralhar, sementeDeTexto } from '../comum.mjs';
 
 const FACETAS = [
   { nome: 'Localidades', valor: 'localidade' },
@@ -43,21 +44,11 @@ const PRODUTOS = [
 
 /** A small deterministic generator seeded from a text. */
 function gerador(semente) {
-  let h = 2166136261;
-  for (const c of semente) h = Math.imul(h ^ c.charCodeAt(0), 16777619) >>> 0;
+  let h = sementeDeTexto(semente);
   return () => {
     h = (Math.imul(h, 1664525) + 1013904223) >>> 0;
     return h / 2 ** 32;
   };
-}
-
-function embaralhar(lista, aleatorio) {
-  const copia = [...lista];
-  for (let i = copia.length - 1; i > 0; i--) {
-    const j = Math.floor(aleatorio() * (i + 1));
-    [copia[i], copia[j]] = [copia[j], copia[i]];
-  }
-  return copia;
 }
 
 const capitalizar = (t) => t.charAt(0).toLocaleUpperCase('pt-BR') + t.slice(1);

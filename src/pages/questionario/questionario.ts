@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
@@ -73,6 +74,7 @@ type ElementoModal = HTMLElement & { dismiss(dados?: unknown): Promise<boolean> 
   selector: 'page-questionario',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    NgTemplateOutlet,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -130,6 +132,11 @@ export class QuestionarioPage implements OnInit {
   }
 
   /** Changes one field of the form. */
+  /** The option chosen in a question of options. */
+  escolhido(campo: 'pergunta3' | 'pergunta4'): string | null {
+    return this.formulario()[campo];
+  }
+
   definir<K extends keyof FormularioQuestionario>(campo: K, valor: FormularioQuestionario[K]): void {
     this.formulario.update((f) => ({ ...f, [campo]: valor }));
     if (campo === 'pergunta3' && valor === VALOR_OUTROS) {
