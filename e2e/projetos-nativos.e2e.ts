@@ -1,0 +1,83 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { expect, test } from '@playwright/test';
+
+// The native shells can't be compiled here; these checks keep what a phone needs in their files.
+const ler = (arquivo: string) => readFileSync(path.join(process.cwd(), arquivo), 'utf8');
+
+const casos: { arquivo: string; tem: (string | RegExp)[]; naoTem?: (string | RegExp)[] }[] = [
+  {
+    arquivo: 'ios/App/App/AppDelegate.swift',
+    tem: [
+      /didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data\)\s*\{\s*NotificationCenter\.default\.post\(name: \.capacitorDidRegisterForRemoteNotifications, object: deviceToken\)/,
+      /didFailToRegisterForRemoteNotificationsWithError error: Error\)\s*\{\s*NotificationCenter\.default\.post\(name: \.capacitorDidFailToRegisterForRemoteNotifications, object: error\)/,
+    ],
+  },
+  {
+    arquivo: 'ios/App/App/Info.plist',
+    tem: [/<key>LSApplicationQueriesSchemes<\/key>\s*<array>\s*<string>fb<\/string>/],
+  },
+  {
+    arquivo: 'ios/App/App/PrivacyInfo.xcprivacy',
+    tem: [
+      /NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1/,
+      /NSPrivacyAccessedAPICategoryFileTimestamp<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>C617\.1/,
+      'NSPrivacyCollectedDataTypeDeviceID',
+      'NSPrivacyCollectedDataTypeProductInteraction',
+      'NSPrivacyCollectedDataTypeOtherDataTypes',
+      /<key>NSPrivacyTracking<\/key>\s*<false\/>/,
+    ],
+  },
+  {
+    arquivo: 'ios/App/App.xcodeproj/project.pbxproj',
+    tem: [
+      /\/\* PrivacyInfo\.xcprivacy in Resources \*\/ = \{isa = PBXBuildFile/,
+      /isa = PBXResourcesBuildPhase;[^}]*PrivacyInfo\.xcprivacy in Resources/,
+      // Debug signs with the development push environment, Release with production
+      /CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;[^}]*\};\s*name = Debug;/,
+      /CODE_SIGN_ENTITLEMENTS = App\/AppRelease\.entitlements;[^}]*\};\s*name = Release;/,
+    ],
+  },
+  { arquivo: 'ios/App/App/App.entitlements', tem: [/aps-environment<\/key>\s*<string>development</] },
+  { arquivo: 'ios/App/App/AppRelease.entitlements', tem: [/aps-environment<\/key>\s*<string>production</] },
+  {
+    arquivo: 'android/app/src/main/AndroidManifest.xml',
+    tem: [
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.POST_NOTIFICATIONS',
+      /<queries>\s*<package android:name="com\.facebook\.katana" \/>\s*<\/queries>/,
+      'android:fullBackupContent="@xml/backup_rules"',
+      'android:dataExtractionRules="@xml/data_extraction_rules"',
+    ],
+    naoTem: ['ACCESS_FINE_LOCATION', 'android.hardware.location.gps" android:required="true'],
+  },
+  {
+    arquivo: 'android/app/src/main/res/xml/backup_rules.xml',
+    tem: [/<full-backup-content>\s*<exclude domain="sharedpref" path="CapacitorStorage\.xml" \/>/],
+  },
+  {
+    arquivo: 'android/app/src/main/res/xml/data_extraction_rules.xml',
+    tem: [
+      /<cloud-backup>\s*<exclude domain="sharedpref" path="CapacitorStorage\.xml" \/>\s*<\/cloud-backup>/,
+      /<device-transfer>\s*<exclude domain="sharedpref" path="CapacitorStorage\.xml" \/>\s*<\/device-transfer>/,
+    ],
+  },
+];
+
+test.describe('projetos nativos', () => {
+  for (const { arquivo, tem, naoTem = [] } of casos) {
+    test(arquivo, () => {
+      const texto = ler(arquivo);
+      for (const t of tem) typeof t === 'string' ? expect(texto).toContain(t) : expect(texto).toMatch(t);
+      for (const t of naoTem)
+        typeof t === 'string' ? expect(texto).not.toContain(t) : expect(texto).not.toMatch(t);
+    });
+  }
+
+  test('o grupo do armazenamento excluído do backup é o do plugin de preferências', () => {
+    const config = ler(
+      'node_modules/@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java',
+    );
+    expect(config).toContain('DEFAULTS.group = "CapacitorStorage"');
+  });
+});
