@@ -68,9 +68,14 @@ test.describe('projetos nativos', () => {
   for (const { arquivo, tem, naoTem = [] } of casos) {
     test(arquivo, () => {
       const texto = ler(arquivo);
-      for (const t of tem) typeof t === 'string' ? expect(texto).toContain(t) : expect(texto).toMatch(t);
-      for (const t of naoTem)
-        typeof t === 'string' ? expect(texto).not.toContain(t) : expect(texto).not.toMatch(t);
+      for (const t of tem) {
+        if (typeof t === 'string') expect(texto).toContain(t);
+        else expect(texto).toMatch(t);
+      }
+      for (const t of naoTem) {
+        if (typeof t === 'string') expect(texto).not.toContain(t);
+        else expect(texto).not.toMatch(t);
+      }
     });
   }
 
