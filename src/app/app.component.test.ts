@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
 import { TabsPage } from '../pages/tabs/tabs';
 import { MyApp } from './app.component';
+import { provideRegistroTelas } from './registro';
 import { ControleFake, provideFakes, TipoFake } from './plataforma/fakes';
 import { InfoApp } from './plataforma/info-app';
 import { dayjs } from './shared/datas';
@@ -16,7 +17,12 @@ const assentar = () => new Promise((r) => setTimeout(r));
 function iniciar(controle: ControleFake) {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    providers: [...provideFakes(controle), provideHttpClient(), provideHttpClientTesting()],
+    providers: [
+      ...provideFakes(controle),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRegistroTelas(),
+    ],
   });
   const app = TestBed.runInInjectionContext(() => new MyApp());
   const push = vi.spyOn(app, 'iniciarNotificacoes');

@@ -13,7 +13,6 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { ModalController } from '@ionic/angular';
-import { TabsPage } from '../pages/tabs/tabs';
 import { environment } from '../environments/environment';
 import { AnalyticsMovel, RastreadorWeb } from './plataforma/analytics';
 import { Armazenamento } from './plataforma/armazenamento';
@@ -24,16 +23,15 @@ import { BotaoVoltar } from './plataforma/nativo';
 import { Navegador } from './plataforma/navegador';
 import { Push } from './plataforma/push';
 import { GeradorUuid } from './plataforma/uuid';
+import { CHAVE_ENVIADO, CHAVE_USUARIO_ANALYTICS } from './shared/chaves';
 import { definirLocaleDatas } from './shared/datas';
 import { Eventos } from './shared/eventos';
 import { APP_NOME, LoggerService } from './shared/logger.service';
 import { Navegacao } from './shared/navegacao';
-import { controladorModal } from './ionic';
+import { controladorModal } from './shared/modais';
 import { DeviceTokenService } from './shared/device-token.service';
 import { QuestionarioService } from './shared/questionario.service';
 import * as extras from './app.extras';
-
-const CHAVE_USUARIO_ANALYTICS = 'usuario_id_analytics';
 
 // Looked for in this order: a loading indicator, a modal, a toast, any other overlay.
 const OVERLAYS = [
@@ -64,7 +62,8 @@ export function overlayAberto(raiz: ParentNode = document): ElementoOverlay | un
   template: `<ion-app><ion-nav #noluNav [root]="rootPage"></ion-nav></ion-app>`,
 })
 export class MyApp implements OnInit, AfterViewInit {
-  readonly rootPage = TabsPage;
+  readonly navegacao = inject(Navegacao);
+  readonly rootPage = this.navegacao.telaRaiz();
   usuarioAnalytics?: string;
   versao?: string;
 
@@ -74,7 +73,6 @@ export class MyApp implements OnInit, AfterViewInit {
   readonly infoApp = inject(InfoApp);
   readonly compartilhamento = inject(Compartilhamento);
   readonly appsInstalados = inject(AppsInstalados);
-  readonly navegacao = inject(Navegacao);
   readonly eventos = inject(Eventos);
   readonly logger = inject(LoggerService);
   readonly navegador = inject(Navegador);
@@ -122,12 +120,11 @@ export class MyApp implements OnInit, AfterViewInit {
   }
 
   async abreNotificacoes(): Promise<void> {
-    const { AtualizacoesPage } = await import('../pages/atualizacoes/atualizacoes');
-    await this.navegacao.raiz?.push(AtualizacoesPage);
+    await this.navegacao.abrir('AtualizacoesPage', this.navegacao.raiz);
   }
 
   async verificaEnvio(): Promise<void> {
-    await this.armazenamento.get('pesquisa_satisfacao_enviada').catch(() => undefined);
+    await this.armazenamento.get(CHAVE_ENVIADO).catch(() => undefined);
   }
 
   private aoFicarPronto(): void {
@@ -184,7 +181,7 @@ export class MyApp implements OnInit, AfterViewInit {
       return;
     }
     const raiz = this.navegacao.raiz;
-    if (raiz && (await raiz.componenteAtivo()) !== TabsPage) {
+    if (raiz && (await raiz.componenteAtivo()) !== this.rootPage) {
       if (await raiz.canGoBack()) await raiz.pop();
       return;
     }

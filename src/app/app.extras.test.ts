@@ -17,7 +17,9 @@ import {
   type NotificacaoPush,
 } from './plataforma';
 import { ControleFake, provideFakes, TipoFake } from './plataforma/fakes';
+import { provideRegistroTelas } from './registro';
 import { DeviceTokenService } from './shared/device-token.service';
+import { Navegacao } from './shared/navegacao';
 
 /** A root stack holding the tab container and whatever was pushed over it. */
 class RaizFake {
@@ -41,7 +43,7 @@ function preparar(tipo: TipoFake, guardado: Record<string, unknown> = {}) {
   const c = new ControleFake(tipo);
   for (const [k, v] of Object.entries(guardado)) c.armazenamento.set(k, v);
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakes(c)],
+    providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakes(c), provideRegistroTelas()],
   });
   const alertas = new AlertasFake();
   const raiz = new RaizFake();
@@ -53,7 +55,7 @@ function preparar(tipo: TipoFake, guardado: Record<string, unknown> = {}) {
     rastreador: TestBed.inject(RastreadorWeb),
     deviceToken: TestBed.inject(DeviceTokenService),
     alertCtrl: alertas,
-    navegacao: { raiz },
+    navegacao: Object.assign(TestBed.inject(Navegacao), { raiz }),
     navegador: TestBed.inject(Navegador),
     appsInstalados: TestBed.inject(AppsInstalados),
   } as unknown as MyApp;

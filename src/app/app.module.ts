@@ -4,6 +4,7 @@ import { BrowserModule } from '@angular/platform-browser';
 import { provideIonic } from './ionic';
 import { MyApp } from './app.component';
 import { providePlataforma } from './plataforma';
+import { componentesProviders, provideRegistroTelas, sharedImports, sharedProviders } from './registro';
 import { ConexaoInternet } from './shared/conexao.service';
 import { LOCAL_CACHE_VERSION } from './shared/local-cache.service';
 import { LoggerService } from './shared/logger.service';
@@ -11,7 +12,7 @@ import { Utility } from './shared/utility';
 
 /** The root module: bootstraps MyApp and hands its injector to the classes `Page` looks up. */
 @NgModule({
-  imports: [BrowserModule, MyApp],
+  imports: [BrowserModule, MyApp, ...sharedImports],
   providers: [
     provideZonelessChangeDetection(),
     provideHttpClient(withFetch()),
@@ -26,6 +27,10 @@ import { Utility } from './shared/utility';
       hardwareBackButton: false,
     }),
     ...providePlataforma(),
+    provideRegistroTelas(),
+    ...componentesProviders,
+    // the services of later screens provide themselves in root when their code loads
+    ...sharedProviders.flatMap((e) => (e.imediata ? [e.imediata] : [])),
     { provide: LOCAL_CACHE_VERSION, useValue: 3 },
     ConexaoInternet,
     Utility,

@@ -1,10 +1,31 @@
-import { Type } from '@angular/core';
+import { Provider, Type } from '@angular/core';
+import { NoticiasPage } from '../pages/noticias/noticias';
+import { TabsPage } from '../pages/tabs/tabs';
+import { NomeTela, REGISTRO_TELAS, RegistroTelas } from './shared/navegacao';
+import { ErroComponent } from './componentes/erro/erro.component';
+import { NavBarPadraoComponent } from './componentes/nav-bar-padrao/nav-bar-padrao.component';
+import { LocalCacheService } from './shared/local-cache.service';
+import { NoticiasService } from './shared/noticias.service';
+import { DeviceTokenService } from './shared/device-token.service';
+import { QuestionarioService } from './shared/questionario.service';
+import { TabsService } from './shared/tabs.service';
 
-/** One entry of the app's registry. Entries load on first use, so later tabs stay out of the first screen's code. */
+/**
+ * Pieces that are only placed in templates or injected, never opened by name: one lazy file holds
+ * them all, so naming them here adds no split to the first screen's code.
+ */
+const pecas = () => import('./registro.pecas');
+
+/**
+ * One entry of the app's registry. Entries load on first use, so later tabs stay out of the first
+ * screen's code; what the first screen needs anyway (`imediata`) is referred to directly, since a
+ * lazy reference to it would only split the first screen's code into more files.
+ */
 export interface EntradaRegistro {
   nome: string;
   seletor?: string;
   carregar: () => Promise<Type<unknown>>;
+  imediata?: Type<unknown>;
 }
 
 /** The 11 screens. */
@@ -12,7 +33,8 @@ export const paginas: EntradaRegistro[] = [
   {
     nome: 'HomePage',
     seletor: 'page-home',
-    carregar: () => import('../pages/home/home').then((m) => m.HomePage),
+    // no control opens it
+    carregar: () => pecas().then((m) => m.HomePage),
   },
   {
     nome: 'VurizuvPage',
@@ -38,7 +60,8 @@ export const paginas: EntradaRegistro[] = [
   {
     nome: 'NoticiasPage',
     seletor: 'page-noticias',
-    carregar: () => import('../pages/noticias/noticias').then((m) => m.NoticiasPage),
+    carregar: async () => NoticiasPage,
+    imediata: NoticiasPage,
   },
   {
     nome: 'NoticiaDetalhePage',
@@ -53,7 +76,8 @@ export const paginas: EntradaRegistro[] = [
   {
     nome: 'TabsPage',
     seletor: 'page-tabs',
-    carregar: () => import('../pages/tabs/tabs').then((m) => m.TabsPage),
+    carregar: async () => TabsPage,
+    imediata: TabsPage,
   },
   {
     nome: 'QuestionarioPage',
@@ -72,42 +96,38 @@ export const componentes: EntradaRegistro[] = [
   {
     nome: 'IndicadorSparklineComponent',
     seletor: 'indicador-sparkline',
-    carregar: () =>
-      import('./componentes/indicador-sparkline/indicador-sparkline.component').then(
-        (m) => m.IndicadorSparklineComponent,
-      ),
+    carregar: () => pecas().then((m) => m.IndicadorSparklineComponent),
   },
   {
     nome: 'IndicadorComponent',
     seletor: 'indicador',
-    carregar: () => import('./componentes/indicador/indicador.component').then((m) => m.IndicadorComponent),
+    carregar: () => pecas().then((m) => m.IndicadorComponent),
   },
   {
     nome: 'IndicadoresComponent',
     seletor: 'indicadores',
-    carregar: () =>
-      import('./componentes/indicadores/indicadores.component').then((m) => m.IndicadoresComponent),
+    carregar: () => pecas().then((m) => m.IndicadoresComponent),
   },
   {
     nome: 'PesquisaComponent',
     seletor: 'pesquisa',
-    carregar: () => import('./componentes/pesquisa/pesquisa.component').then((m) => m.PesquisaComponent),
+    carregar: () => pecas().then((m) => m.PesquisaComponent),
   },
   {
     nome: 'PopclockComponent',
     seletor: 'popclock',
-    carregar: () => import('./componentes/popclock/popclock.component').then((m) => m.PopclockComponent),
+    carregar: () => pecas().then((m) => m.PopclockComponent),
   },
   {
     nome: 'CalendarioComponent',
     seletor: 'calendario',
-    carregar: () =>
-      import('./componentes/calendario/calendario.component').then((m) => m.CalendarioComponent),
+    carregar: () => pecas().then((m) => m.CalendarioComponent),
   },
   {
     nome: 'ErroComponent',
     seletor: 'pagina-erro',
-    carregar: () => import('./componentes/erro/erro.component').then((m) => m.ErroComponent),
+    carregar: async () => ErroComponent,
+    imediata: ErroComponent,
   },
   {
     nome: 'ImagemMapaComponent',
@@ -122,44 +142,38 @@ export const sharedDeclarations: EntradaRegistro[] = [
   {
     nome: 'ResultadoPipe',
     seletor: 'resultado',
-    carregar: () => import('./shared/resultado.pipe').then((m) => m.ResultadoPipe),
+    carregar: () => pecas().then((m) => m.ResultadoPipe),
   },
   {
     nome: 'UnidadePipe',
     seletor: 'unidade',
-    carregar: () => import('./shared/unidade.pipe').then((m) => m.UnidadePipe),
+    carregar: () => pecas().then((m) => m.UnidadePipe),
   },
   {
     nome: 'TransformarUrlPipe',
     seletor: 'segura',
-    carregar: () => import('./shared/transformar-url.pipe').then((m) => m.TransformarUrlPipe),
+    carregar: () => pecas().then((m) => m.TransformarUrlPipe),
   },
   {
     nome: 'SparklineComponent',
     seletor: 'sparkline',
-    carregar: () => import('./shared/sparkline.component').then((m) => m.SparklineComponent),
+    carregar: () => pecas().then((m) => m.SparklineComponent),
   },
   {
     nome: 'NavBarPadraoComponent',
     seletor: 'nav-bar-padrao',
-    carregar: () =>
-      import('./componentes/nav-bar-padrao/nav-bar-padrao.component').then((m) => m.NavBarPadraoComponent),
+    carregar: async () => NavBarPadraoComponent,
+    imediata: NavBarPadraoComponent,
   },
   {
     nome: 'ResultadoPesquisaComponent',
     seletor: 'resultado-pesquisa',
-    carregar: () =>
-      import('./componentes/resultado-pesquisa/resultado-pesquisa.component').then(
-        (m) => m.ResultadoPesquisaComponent,
-      ),
+    carregar: () => pecas().then((m) => m.ResultadoPesquisaComponent),
   },
   {
     nome: 'SelecionarLocalidadeComponent',
     seletor: 'selecionar-localidade',
-    carregar: () =>
-      import('./componentes/selecionar-localidade/selecionar-localidade.component').then(
-        (m) => m.SelecionarLocalidadeComponent,
-      ),
+    carregar: () => pecas().then((m) => m.SelecionarLocalidadeComponent),
   },
 ];
 
@@ -167,47 +181,66 @@ export const sharedDeclarations: EntradaRegistro[] = [
 export const sharedProviders: EntradaRegistro[] = [
   {
     nome: 'GraficosService',
-    carregar: () => import('./shared/graficos.service').then((m) => m.GraficosService),
+    carregar: () => pecas().then((m) => m.GraficosService),
   },
   {
     nome: 'IndicadoresService',
-    carregar: () => import('./shared/indicadores.service').then((m) => m.IndicadoresService),
+    carregar: () => pecas().then((m) => m.IndicadoresService),
   },
   {
     nome: 'PesquisaService',
-    carregar: () => import('./shared/pesquisa.service').then((m) => m.PesquisaService),
+    carregar: () => pecas().then((m) => m.PesquisaService),
   },
   {
     nome: 'LocalCacheService',
-    carregar: () => import('./shared/local-cache.service').then((m) => m.LocalCacheService),
+    carregar: async () => LocalCacheService,
+    imediata: LocalCacheService,
   },
   {
     nome: 'CalendarioService',
-    carregar: () => import('./shared/calendario.service').then((m) => m.CalendarioService),
+    carregar: () => pecas().then((m) => m.CalendarioService),
   },
   {
     nome: 'NoticiasService',
-    carregar: () => import('./shared/noticias.service').then((m) => m.NoticiasService),
+    carregar: async () => NoticiasService,
+    imediata: NoticiasService,
   },
   {
     nome: 'DeviceTokenService',
-    carregar: () => import('./shared/device-token.service').then((m) => m.DeviceTokenService),
+    carregar: async () => DeviceTokenService,
+    imediata: DeviceTokenService,
   },
   {
     nome: 'QuestionarioService',
-    carregar: () => import('./shared/questionario.service').then((m) => m.QuestionarioService),
+    carregar: async () => QuestionarioService,
+    imediata: QuestionarioService,
   },
   {
     nome: 'LocalidadesService',
-    carregar: () => import('./shared/localidades.service').then((m) => m.LocalidadesService),
+    carregar: () => pecas().then((m) => m.LocalidadesService),
   },
-  { nome: 'TabsService', carregar: () => import('./shared/tabs.service').then((m) => m.TabsService) },
+  { nome: 'TabsService', carregar: async () => TabsService, imediata: TabsService },
   {
     nome: 'ApiBuscaNOLUService',
-    carregar: () => import('./shared/api-busca-nolu').then((m) => m.ApiBuscaNOLUService),
+    carregar: () => pecas().then((m) => m.ApiBuscaNOLUService),
   },
 ];
 
 /** Further modules and services for the root module: none. */
-export const sharedImports: unknown[] = [];
-export const componentesProviders: unknown[] = [];
+export const sharedImports: Type<unknown>[] = [];
+export const componentesProviders: Provider[] = [];
+
+/** The screens and components that navigation opens by name, read from the lists above. */
+export function provideRegistroTelas(): Provider {
+  const porNome = new Map<string, EntradaRegistro>([...paginas, ...componentes].map((e) => [e.nome, e]));
+  const entrada = (nome: NomeTela) => {
+    const e = porNome.get(nome);
+    if (!e) throw new Error(`Tela sem registro: ${nome}`);
+    return e;
+  };
+  const registro: RegistroTelas = {
+    carregar: async (nome) => entrada(nome).carregar(),
+    imediata: (nome) => entrada(nome).imediata,
+  };
+  return { provide: REGISTRO_TELAS, useValue: registro };
+}

@@ -1,25 +1,15 @@
 import { DestroyRef, Directive, ElementRef, inject, OnInit, signal, viewChild } from '@angular/core';
 import { ConexaoInternet } from '../app/shared/conexao.service';
 import { LoggerService } from '../app/shared/logger.service';
-import { PilhaNavegacao, pilhaDoElemento } from '../app/shared/navegacao';
+import { Navegacao, PilhaNavegacao, pilhaDoElemento } from '../app/shared/navegacao';
 import { TabsService } from '../app/shared/tabs.service';
+import {
+  ControleRefresher,
+  EventoInfiniteScroll,
+  ListaResultadosPesquisa,
+  MENSAGEM_ERRO_CONEXAO,
+} from '../app/shared/tela';
 import { Utility } from '../app/shared/utility';
-
-/** What `Page` drives of the embedded search result list. */
-export interface ListaResultadosPesquisa {
-  isSelecionandoFiltro(): boolean;
-  carregarMaisDados(evento: EventoInfiniteScroll): void;
-}
-
-export interface EventoInfiniteScroll {
-  target: { complete(): void | Promise<void> };
-}
-
-export interface ControleRefresher {
-  complete(): void | Promise<void>;
-}
-
-export const MENSAGEM_ERRO_CONEXAO = 'Não foi possível estabelecer conexão com a internet.Tente novamente';
 
 /** The base of the eight titled screens. */
 @Directive()
@@ -40,6 +30,7 @@ export abstract class Page implements OnInit {
   protected readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
   protected readonly destroyRef = inject(DestroyRef);
   protected readonly eventos = this.utility.gerenciarEventos();
+  protected readonly navegacao = inject(Navegacao);
 
   constructor() {
     const ate = this.destroyRef;

@@ -7,10 +7,10 @@ import { Armazenamento } from '../plataforma/armazenamento';
 import { Dispositivo } from '../plataforma/dispositivo';
 import { InfoApp } from '../plataforma/info-app';
 import { GeradorUuid } from '../plataforma/uuid';
+import { CHAVE_ID_APP } from './chaves';
 import { comQuery } from './http';
 
 export const APP_NOME = 'DIVUzav';
-const CHAVE_ID_APP = 'usuario_id_app';
 // A stalled IP echo counts as a failed one, so the event still goes out without `user_ip`.
 export const TEMPO_LIMITE_IP_MS = 5000;
 

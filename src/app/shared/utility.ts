@@ -1,19 +1,17 @@
-import { inject, Injectable, Injector, Type } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AnalyticsMovel, RastreadorWeb } from '../plataforma/analytics';
 import { Dispositivo } from '../plataforma/dispositivo';
 import { InfoApp } from '../plataforma/info-app';
-import { controladorModal } from '../ionic';
 import { Eventos } from './eventos';
-import { Navegacao, PilhaNavegacao } from './navegacao';
+import { Navegacao, NomeTela, PilhaNavegacao } from './navegacao';
 
 /** Service locator for `Page`, which takes no constructor arguments from its subclasses. */
 @Injectable({ providedIn: 'root' })
 export class Utility {
   static injector: Injector;
 
-  private readonly injector = inject(Injector);
   private readonly plataforma = inject(Dispositivo);
   private readonly eventos = inject(Eventos);
   private readonly app = inject(Navegacao);
@@ -23,9 +21,8 @@ export class Utility {
   private readonly analytics = inject(AnalyticsMovel);
   private readonly rastreador = inject(RastreadorWeb);
 
-  async abrirModal(componente: Type<unknown>): Promise<void> {
-    const modal = await (await controladorModal(this.injector)).create({ component: componente });
-    await modal.present();
+  abrirModal(tela: NomeTela): Promise<void> {
+    return this.app.abrirModal(tela);
   }
   gerenciarEventos(): Eventos {
     return this.eventos;

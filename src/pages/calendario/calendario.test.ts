@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ElementRef, Injector } from '@angular/core';
+import { provideRegistroTelas } from '../../app/registro';
 import { TestBed } from '@angular/core/testing';
 import { ControleFake, provideFakes } from '../../app/plataforma/fakes';
 import { CalendarioService, mapFromV2Interface } from '../../app/shared/calendario.service';
@@ -36,6 +37,7 @@ describe('CalendarioPage', () => {
     CalendarioService.cache.clear();
     TestBed.configureTestingModule({
       providers: [
+        provideRegistroTelas(),
         provideHttpClient(),
         provideHttpClientTesting(),
         ...provideFakes(new ControleFake('navegador')),

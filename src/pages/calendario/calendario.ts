@@ -22,7 +22,8 @@ import { CalendarioService, ICalendarioDto } from '../../app/shared/calendario.s
 import { dayjs, Dayjs } from '../../app/shared/datas';
 import { TabsService } from '../../app/shared/tabs.service';
 import { environment } from '../../environments/environment';
-import { ControleRefresher, EventoInfiniteScroll, Page } from '../page';
+import { ControleRefresher, EventoInfiniteScroll } from '../../app/shared/tela';
+import { Page } from '../page';
 import { agruparPorData, EventosMesAtual, EventosPorData, SEM_EVENTOS, separarEventos } from './eventos-mes';
 import { siglaDoProduto } from './indicadores-por-produto';
 
@@ -156,8 +157,7 @@ export class CalendarioPage extends Page {
   async abrirIndicador(evento: ICalendarioDto): Promise<void> {
     const sigla = this.siglaDoEvento(evento);
     if (sigla) {
-      const { IndicadorDetalhePage } = await import('../indicador-detalhe/indicador-detalhe');
-      await this.pilha()?.push(IndicadorDetalhePage, { sigla, periodo: 24 });
+      await this.navegacao.abrir('IndicadorDetalhePage', this.pilha(), { sigla, periodo: 24 });
     } else if (linkValido(evento.linkportal)) {
       this.navegador.abrir(`${environment.portalPrincipal}${evento.linkportal}`, '_system', 'location=yes');
     }

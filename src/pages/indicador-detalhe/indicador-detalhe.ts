@@ -190,8 +190,12 @@ export class IndicadorDetalhePage extends Page {
   }
 
   async abrirNoticia(noticia: INoticiaDto): Promise<void> {
-    const { NoticiaDetalhePage } = await import('../noticia-detalhe/noticia-detalhe');
-    await this.pilha()?.push(NoticiaDetalhePage, { conteudo: noticia }, { direction: 'forward' });
+    await this.navegacao.abrir(
+      'NoticiaDetalhePage',
+      this.pilha(),
+      { conteudo: noticia },
+      { direction: 'forward' },
+    );
   }
 
   override voltar(): void {

@@ -10,7 +10,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { openOutline } from 'ionicons/icons';
-import { CHAVE_TOKEN } from '../../app/app.extras';
+import { CHAVE_TOKEN } from '../../app/shared/chaves';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
 import { ResultadoPesquisaComponent } from '../../app/componentes/resultado-pesquisa/resultado-pesquisa.component';
 import { Armazenamento } from '../../app/plataforma/armazenamento';
@@ -21,7 +21,7 @@ import { Push } from '../../app/plataforma/push';
 import { DeviceTokenService } from '../../app/shared/device-token.service';
 import { TabsService } from '../../app/shared/tabs.service';
 import { Page } from '../page';
-import { destinoLaunch, enderecoRedeSocial, textoConvite } from './links';
+import { destinoLaunch, enderecoRedeSocial, textoConvite } from '../../app/shared/links';
 import {
   alertarFalhaConexao,
   aplicarGravacao,
@@ -119,8 +119,7 @@ export class MenuPage extends Page implements OnInit {
   }
 
   async carregaQuestionario(): Promise<void> {
-    const { QuestionarioPage } = await import('../questionario/questionario');
-    await this.pilha()?.push(QuestionarioPage, undefined, { direction: 'forward' });
+    await this.navegacao.abrir('QuestionarioPage', this.pilha(), undefined, { direction: 'forward' });
   }
 
   shareLink(): void {

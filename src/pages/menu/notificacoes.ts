@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import type { AlertController } from '@ionic/angular';
 import { Observable } from 'rxjs';
-import { CHAVE_ATIVA, CHAVE_TOKEN } from '../../app/app.extras';
+import { CHAVE_ATIVA, CHAVE_TOKEN } from '../../app/shared/chaves';
 import { Armazenamento } from '../../app/plataforma/armazenamento';
 import { DeviceTokenService, RespostaInscricao } from '../../app/shared/device-token.service';
 

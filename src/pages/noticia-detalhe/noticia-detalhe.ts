@@ -107,7 +107,12 @@ export class NoticiaDetalhePage extends Page {
 
   // Operations no control calls yet.
   async abrirNoticiaPorId(id: number | string): Promise<void> {
-    await this.pilha()?.push(NoticiaDetalhePage, { conteudo: { id } }, { direction: 'forward' });
+    await this.navegacao.abrir(
+      'NoticiaDetalhePage',
+      this.pilha(),
+      { conteudo: { id } },
+      { direction: 'forward' },
+    );
   }
 
   async compartilhar(): Promise<void> {

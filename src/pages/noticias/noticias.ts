@@ -12,10 +12,12 @@ import { ErroComponent } from '../../app/componentes/erro/erro.component';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
 import { ResultadoPesquisaComponent } from '../../app/componentes/resultado-pesquisa/resultado-pesquisa.component';
 import { Armazenamento } from '../../app/plataforma/armazenamento';
-import { CHAVE_NOTICIAS_LIDAS, noticiaLida } from '../../app/shared/local-noticia.service';
+import { CHAVE_NOTICIAS_LIDAS } from '../../app/shared/chaves';
+import { noticiaLida } from '../../app/shared/local-noticia.service';
 import { enderecoImagem, INoticiaDto, NoticiasService } from '../../app/shared/noticias.service';
 import { TabsService } from '../../app/shared/tabs.service';
-import { EventoInfiniteScroll, Page } from '../page';
+import { EventoInfiniteScroll } from '../../app/shared/tela';
+import { Page } from '../page';
 import { isNoticiaNova, ListaNoticias } from './lista-noticias';
 
 const ESPERA_FALHA_MS = 2000;
@@ -109,8 +111,12 @@ export class NoticiasPage extends Page {
   }
 
   async abrirNoticia(noticia: INoticiaDto): Promise<void> {
-    const { NoticiaDetalhePage } = await import('../noticia-detalhe/noticia-detalhe');
-    await this.pilha()?.push(NoticiaDetalhePage, { conteudo: noticia }, { direction: 'forward' });
+    await this.navegacao.abrir(
+      'NoticiaDetalhePage',
+      this.pilha(),
+      { conteudo: noticia },
+      { direction: 'forward' },
+    );
   }
 
   isNoticiaNova(noticia: INoticiaDto): boolean {

@@ -29,10 +29,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Armazenamento } from '../../app/plataforma/armazenamento';
 import { Teclado } from '../../app/plataforma/nativo';
+import { CHAVE_ENVIADO } from '../../app/shared/chaves';
 import { pilhaDoElemento } from '../../app/shared/navegacao';
-import { FormularioQuestionario, QuestionarioService } from '../../app/shared/questionario.service';
-
-export const CHAVE_ENVIADO = 'pesquisa_satisfacao_enviada';
+import {
+  FormularioQuestionario,
+  formularioInicial,
+  QuestionarioService,
+} from '../../app/shared/questionario.service';
 
 export const GRUPOS = [
   { valor: '1', texto: 'Acadêmico/Pesquisador' },
@@ -53,19 +56,6 @@ export const CONTEUDOS = [
 ];
 
 export const VALOR_OUTROS = '6';
-
-export function formularioInicial(): FormularioQuestionario {
-  return {
-    pergunta1: 3,
-    pergunta2: 3,
-    pergunta3: null,
-    pergunta4: null,
-    pergunta5: '',
-    pergunta6: '',
-    outros: '',
-    email: '',
-  };
-}
 
 type ElementoModal = HTMLElement & { dismiss(dados?: unknown): Promise<boolean> };
 

@@ -4,7 +4,6 @@ import {
   Component,
   computed,
   inject,
-  Injector,
   input,
   signal,
   WritableSignal,
@@ -27,7 +26,6 @@ import { SelecionarLocalidadeComponent } from '../../app/componentes/selecionar-
 import { Geocodificador, Navegador, Posicionamento, VisualizadorImagem } from '../../app/plataforma';
 import { IndicadorSintese, Localidade, LocalidadesService, Uf } from '../../app/shared/localidades.service';
 import { TabsService } from '../../app/shared/tabs.service';
-import { controladorModal } from '../../app/ionic';
 import { Page } from '../page';
 import {
   enderecoPortal,
@@ -93,7 +91,6 @@ export class VurizuvPage extends Page {
   private readonly geocodificador = inject(Geocodificador);
   private readonly navegador = inject(Navegador);
   private readonly visualizador = inject(VisualizadorImagem);
-  private readonly injector = inject(Injector);
 
   constructor() {
     super();
@@ -216,15 +213,7 @@ export class VurizuvPage extends Page {
           { share: true, closeButton: true, copyToReference: true, headers: {}, piccasoOptions: {} },
         );
       } else {
-        const [modais, { ImagemMapaComponent }] = await Promise.all([
-          controladorModal(this.injector),
-          import('../../app/componentes/imagem-mapa/imagem-mapa.component'),
-        ]);
-        const modal = await modais.create({
-          component: ImagemMapaComponent,
-          componentProps: { localidade: uf, mapa },
-        });
-        await modal.present();
+        await this.navegacao.abrirModal('ImagemMapaComponent', { localidade: uf, mapa });
       }
     } catch (erro) {
       console.error('Falha ao mostrar o mapa', erro);

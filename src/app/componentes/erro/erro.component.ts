@@ -5,7 +5,7 @@ import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { ConexaoInternet } from '../../shared/conexao.service';
 import { pilhaDoElemento } from '../../shared/navegacao';
-import { MENSAGEM_ERRO_CONEXAO } from '../../../pages/page';
+import { MENSAGEM_ERRO_CONEXAO } from '../../shared/tela';
 
 /** The connection-failure panel; the hosting screen binds a tap on it to its retry. */
 @Component({

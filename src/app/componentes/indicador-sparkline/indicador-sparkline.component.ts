@@ -150,12 +150,12 @@ export class IndicadorSparklineComponent implements OnInit {
   }
 
   async abrirIndicador(): Promise<void> {
-    const { IndicadorDetalhePage } = await import('../../../pages/indicador-detalhe/indicador-detalhe');
     const pilha = ligado(this.novaPagina())
       ? this.navegacao.raiz
       : (pilhaDoElemento(this.elemento.nativeElement) ?? this.navegacao.ativa());
-    await pilha?.push(
-      IndicadorDetalhePage,
+    await this.navegacao.abrir(
+      'IndicadorDetalhePage',
+      pilha,
       { sigla: this.sigla(), periodo: this.periodo() },
       { direction: 'forward' },
     );

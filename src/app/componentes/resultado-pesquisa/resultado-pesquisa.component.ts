@@ -12,7 +12,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { openOutline, refresh } from 'ionicons/icons';
-import { EventoInfiniteScroll, ListaResultadosPesquisa } from '../../../pages/page';
+import { EventoInfiniteScroll, ListaResultadosPesquisa } from '../../shared/tela';
 import { AnalyticsMovel, RastreadorWeb } from '../../plataforma/analytics';
 import { Dispositivo } from '../../plataforma/dispositivo';
 import { Navegador } from '../../plataforma/navegador';
@@ -221,18 +221,25 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
   }
 
   async abrirSintese(localidade: Localidade): Promise<void> {
-    const { VurizuvPage } = await import('../../../pages/vurizuv/vurizuv');
-    await this.navegacao.raiz?.push(VurizuvPage, { localidade, buscalupa: true }, { direction: 'forward' });
+    await this.navegacao.abrir(
+      'VurizuvPage',
+      this.navegacao.raiz,
+      { localidade, buscalupa: true },
+      { direction: 'forward' },
+    );
   }
 
   async abrirNoticia(conteudo: unknown): Promise<void> {
-    const { NoticiaDetalhePage } = await import('../../../pages/noticia-detalhe/noticia-detalhe');
-    await this.navegacao.raiz?.push(NoticiaDetalhePage, { conteudo }, { direction: 'forward' });
+    await this.navegacao.abrir(
+      'NoticiaDetalhePage',
+      this.navegacao.raiz,
+      { conteudo },
+      { direction: 'forward' },
+    );
   }
 
   async abrirTelaNotificacoes(): Promise<void> {
-    const { AtualizacoesPage } = await import('../../../pages/atualizacoes/atualizacoes');
-    await pilhaDoElemento(this.elemento.nativeElement)?.push(AtualizacoesPage);
+    await this.navegacao.abrir('AtualizacoesPage', pilhaDoElemento(this.elemento.nativeElement));
   }
 
   voltar(): void {
