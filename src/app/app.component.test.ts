@@ -184,8 +184,8 @@ describe('MyApp: botão voltar', () => {
     const criados = (c.overlays ?? []).map(([tag, oculto]) => overlay(tag, oculto));
     const vistos: [string, PilhaNavegacao][] = [];
     const eventos = TestBed.inject(Eventos);
-    for (const e of ['inicio', 'interna'])
-      eventos.subscribe(`botao_voltar_android_acionado_pag_${e}`, (p: PilhaNavegacao) => vistos.push([e, p]));
+    for (const e of ['inicio', 'interna'] as const)
+      eventos.subscribe(`botao_voltar_android_acionado_pag_${e}` as const, (p) => vistos.push([e, p]));
 
     controle.pressionarVoltar();
     await assentar();

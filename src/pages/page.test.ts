@@ -47,7 +47,7 @@ class TelaTeste extends Page {
   }
 }
 
-const EVENTOS_DO_VOLTAR = ['acionar_botao_cancela_busca', 'cancela_filtro', 'cancela_busca', 'limpar_cache'];
+const EVENTOS_DO_VOLTAR = ['acionar_botao_cancela_busca', 'cancela_filtro', 'cancela_busca', 'limpar_cache'] as const;
 
 describe('Page', () => {
   let controle: ControleFake;
@@ -292,11 +292,11 @@ describe('Page', () => {
       expect(aba.pop).toHaveBeenCalledTimes(c.desempilha ? 1 : 0);
     });
 
-    it.each(['inicio', 'interna'])('%s: só a tela com o título da aba responde', async (evento) => {
+    it.each(['inicio', 'interna'] as const)('%s: só a tela com o título da aba responde', async (evento) => {
       montar('android');
       criar('Visualizar Notícia');
       const aba = pilha('Notícias');
-      eventos.publish(`botao_voltar_android_acionado_pag_${evento}`, aba);
+      eventos.publish(`botao_voltar_android_acionado_pag_${evento}` as const, aba);
       await Promise.resolve();
       expect([publicados, controle.minimizacoes, vi.mocked(aba.pop).mock.calls.length]).toEqual([[], 0, 0]);
     });

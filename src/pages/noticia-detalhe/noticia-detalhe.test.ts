@@ -5,6 +5,7 @@ import { ControleFake, provideFakes } from '../../app/plataforma/fakes';
 import { ConexaoInternet } from '../../app/shared/conexao.service';
 import { Eventos } from '../../app/shared/eventos';
 import { LoggerService } from '../../app/shared/logger.service';
+import { PilhaNavegacao } from '../../app/shared/navegacao';
 import { Utility } from '../../app/shared/utility';
 import { NoticiaDetalhePage } from './noticia-detalhe';
 
@@ -40,10 +41,12 @@ describe('NoticiaDetalhePage', () => {
   it('a busca esconde o cartão de indicadores; cancelar ou trocar de aba mostra de novo', async () => {
     const { linhas, eventos } = await abrir('9052,9256', 7);
     expect(await linhas()).toBe(2);
-    for (const volta of ['pesquisa_cancelada', 'mudanca_tab']) {
+    const aba = new PilhaNavegacao(document.createElement('ion-nav'));
+    for (const volta of ['pesquisa_cancelada', 'mudanca_tab'] as const) {
       eventos.publish('pesquisa_iniciada');
       expect(await linhas()).toBe(0);
-      eventos.publish(volta);
+      if (volta === 'mudanca_tab') eventos.publish(volta, aba);
+      else eventos.publish(volta);
       expect(await linhas()).toBe(2);
     }
   });

@@ -111,7 +111,7 @@ describe('TabsPage', () => {
       return { f, barra, conteudo, eventos: TestBed.inject(Eventos) };
     }
 
-    it.each<[string, string, string]>([
+    it.each<['botao_pesquisa' | 'hideTabs', string, 'false' | 'showTabs']>([
       ['botao_pesquisa', 'true', 'false'],
       ['hideTabs', '', 'showTabs'],
     ])('%s esconde e o par mostra de novo, com a margem lembrada', (esconder, _v, mostrar) => {

@@ -133,7 +133,8 @@ export class VurizuvPage extends Page {
     }
     const local = this.localidade();
     this.localidadeAtual.set(local);
-    this.eventos.publish('nova_localidade_selecionada', local);
+    // the search results always hand over their place
+    if (local) this.eventos.publish('nova_localidade_selecionada', local);
     this.carregatitulo.set(false);
   }
 

@@ -61,11 +61,11 @@ export class PesquisaComponent implements OnInit, AfterViewInit {
 
   constructor() {
     const ate = this.destroyRef;
-    this.eventos.subscribe('mudanca_tab', (aba?: PilhaNavegacao) => this.aoMudarAba(aba), ate);
+    this.eventos.subscribe('mudanca_tab', (aba) => this.aoMudarAba(aba), ate);
     this.eventos.subscribe('cancela_busca', () => this.cancelaPesquisa(), ate);
     this.eventos.subscribe(
       'executar_pesquisa',
-      (termos?: unknown[] | null) => {
+      (termos) => {
         if (termos && termos[0] !== undefined && termos[0] !== null) this.chave = String(termos[0]);
         this.buscar();
       },
