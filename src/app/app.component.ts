@@ -14,7 +14,6 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { ModalController } from '@ionic/angular';
 import { environment } from '../environments/environment';
-import { AnalyticsMovel, RastreadorWeb } from './plataforma/analytics';
 import { Armazenamento } from './plataforma/armazenamento';
 import { AppsInstalados, Compartilhamento } from './plataforma/compartilhamento';
 import { Dispositivo } from './plataforma/dispositivo';
@@ -23,6 +22,7 @@ import { BotaoVoltar } from './plataforma/nativo';
 import { Navegador } from './plataforma/navegador';
 import { Push } from './plataforma/push';
 import { GeradorUuid } from './plataforma/uuid';
+import { Analytics } from './shared/analytics';
 import { CHAVE_ENVIADO, CHAVE_USUARIO_ANALYTICS } from './shared/chaves';
 import { definirLocaleDatas } from './shared/datas';
 import { Eventos } from './shared/eventos';
@@ -77,8 +77,7 @@ export class MyApp implements OnInit, AfterViewInit {
   readonly logger = inject(LoggerService);
   readonly navegador = inject(Navegador);
   readonly push = inject(Push);
-  readonly analytics = inject(AnalyticsMovel);
-  readonly rastreador = inject(RastreadorWeb);
+  readonly analytics = inject(Analytics);
   readonly deviceToken = inject(DeviceTokenService);
   readonly questionarioServ = inject(QuestionarioService);
   private readonly injector = inject(Injector);
@@ -152,12 +151,7 @@ export class MyApp implements OnInit, AfterViewInit {
         if (!this.plataforma.isDevice()) return;
         this.infoApp.versao().then(
           (versao) => {
-            this.rastreador.comando('create', environment.analytics.idPropriedadeWeb, {
-              userId: id,
-              cookieDomain: 'none',
-            });
-            this.rastreador.comando('set', 'appVersion', versao);
-            this.rastreador.comando('set', 'appName', APP_NOME);
+            this.analytics.iniciarRastreador(environment.analytics.idPropriedadeWeb, id, versao, APP_NOME);
           },
           () => undefined,
         );

@@ -7,17 +7,16 @@ import { NoticiaDetalhePage } from '../pages/noticia-detalhe/noticia-detalhe';
 import type { MyApp } from './app.component';
 import * as extras from './app.extras';
 import {
-  AnalyticsMovel,
   AppsInstalados,
   Navegador,
   Armazenamento,
   Dispositivo,
   Push,
-  RastreadorWeb,
   type NotificacaoPush,
 } from './plataforma';
 import { ControleFake, provideFakes, TipoFake } from './plataforma/fakes';
 import { provideRegistroTelas } from './registro';
+import { Analytics } from './shared/analytics';
 import { DeviceTokenService } from './shared/device-token.service';
 import { Navegacao } from './shared/navegacao';
 
@@ -51,8 +50,7 @@ function preparar(tipo: TipoFake, guardado: Record<string, unknown> = {}) {
     plataforma: TestBed.inject(Dispositivo),
     armazenamento: TestBed.inject(Armazenamento),
     push: TestBed.inject(Push),
-    analytics: TestBed.inject(AnalyticsMovel),
-    rastreador: TestBed.inject(RastreadorWeb),
+    analytics: TestBed.inject(Analytics),
     deviceToken: TestBed.inject(DeviceTokenService),
     alertCtrl: alertas,
     navegacao: Object.assign(TestBed.inject(Navegacao), { raiz }),

@@ -101,15 +101,14 @@ export async function receberNotificacao(app: MyApp, n: NotificacaoPush): Promis
 }
 
 function enviarAnalyticsNotificacao(app: MyApp, mensagem: string): void {
-  app.rastreador.comando('send', {
-    hitType: 'event',
-    eventCategory: 'Notificação',
-    eventAction: 'Clique Notificação',
-    eventLabel: mensagem,
+  app.analytics.evento({
+    categoria: 'Notificação',
+    acao: 'Clique Notificação',
+    rotulo: mensagem,
+    nome: 'notification',
+    acaoMovel: 'clicked_notification',
+    comoHit: true,
   });
-  app.analytics
-    .registrarEvento('notification', { action: 'clicked_notification', label: mensagem })
-    .catch((erro: unknown) => console.error(erro));
 }
 
 async function avisar(app: MyApp, mensagem: string, comAnalytics: boolean): Promise<void> {

@@ -23,7 +23,7 @@ export abstract class Page implements OnInit {
   protected readonly _logger = LoggerService.injector.get(LoggerService);
   protected readonly utility = Utility.injector.get(Utility);
   protected readonly alertCtrl = this.utility.getAlertController();
-  protected readonly analyticsMovel = this.utility.analyticsMovel;
+  protected readonly analytics = this.utility.analytics;
   readonly currentStyles = signal<Record<string, string> | null>(null);
   readonly resultadoPesquisa = viewChild<ListaResultadosPesquisa>('resultadoPesquisa');
 
@@ -64,14 +64,7 @@ export abstract class Page implements OnInit {
     const plataforma = this.utility.getPlatform();
     if (!plataforma.isDevice() || !this.tituloPagina) return;
     const titulo = this.tituloPagina;
-    const rastreador = this.utility.rastreadorWeb;
-    rastreador.comando('set', 'page', `/${titulo}`);
-    rastreador.comando('set', 'checkProtocolTask', () => undefined);
-    rastreador.comando('send', 'pageview');
-    this.analyticsMovel
-      .definirTela(titulo)
-      .then(() => this.analyticsMovel.registrarEvento('page_view', { page: `/${titulo}` }))
-      .catch((erro: unknown) => console.error(erro));
+    this.analytics.visitaPagina(titulo);
     this._logger.registraVisitaPagina(titulo);
   }
 

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { forkJoin, map, Observable, of } from 'rxjs';
-import { AnalyticsMovel, RastreadorWeb } from '../plataforma/analytics';
+import { Analytics } from './analytics';
 import { Dispositivo } from '../plataforma/dispositivo';
 import {
   ApiBuscaNOLUService,
@@ -39,8 +39,7 @@ export class PesquisaService {
   private readonly localidadesServ = inject(LocalidadesService);
   private readonly logger = inject(LoggerService);
   private readonly plataforma = inject(Dispositivo);
-  private readonly rastreador = inject(RastreadorWeb);
-  private readonly analytics = inject(AnalyticsMovel);
+  private readonly analytics = inject(Analytics);
   private readonly noticiasServ = inject(NoticiasService);
   private readonly catalogo = inject(CATALOGO_BUSCA);
   // held for its version rule only
@@ -93,10 +92,7 @@ export class PesquisaService {
 
   /** The search event of both analytics services. */
   registrarAnalytics(termo: string): void {
-    this.rastreador.comando('send', 'event', 'busca', termo, 'Pesquisa Global');
-    this.analytics
-      .registrarEvento('busca', { action: termo, label: 'Pesquisa Global' })
-      .catch((erro: unknown) => console.error(erro));
+    this.analytics.evento({ categoria: 'busca', acao: termo, rotulo: 'Pesquisa Global', nome: 'busca' });
   }
 
   buscaIndicadores(busca: string): ItemIndicador[] {

@@ -1,7 +1,8 @@
 import { inject, Injectable, Injector } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { AnalyticsMovel, RastreadorWeb } from '../plataforma/analytics';
+import { AnalyticsMovel } from '../plataforma/analytics';
+import { Analytics } from './analytics';
 import { Dispositivo } from '../plataforma/dispositivo';
 import { InfoApp } from '../plataforma/info-app';
 import { Eventos } from './eventos';
@@ -18,8 +19,8 @@ export class Utility {
   private readonly menuCtrl = inject(MenuController);
   private readonly appMinimize = inject(InfoApp);
   private readonly alertCtrl = inject(AlertController);
-  private readonly analytics = inject(AnalyticsMovel);
-  private readonly rastreador = inject(RastreadorWeb);
+  private readonly movel = inject(AnalyticsMovel);
+  private readonly pares = inject(Analytics);
 
   abrirModal(tela: NomeTela): Promise<void> {
     return this.app.abrirModal(tela);
@@ -46,9 +47,10 @@ export class Utility {
     return this.alertCtrl;
   }
   get analyticsMovel(): AnalyticsMovel {
-    return this.analytics;
+    return this.movel;
   }
-  get rastreadorWeb(): RastreadorWeb {
-    return this.rastreador;
+  /** Both analytics services together. */
+  get analytics(): Analytics {
+    return this.pares;
   }
 }

@@ -13,7 +13,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { openOutline, refresh } from 'ionicons/icons';
 import { EventoInfiniteScroll, ListaResultadosPesquisa } from '../../shared/tela';
-import { AnalyticsMovel, RastreadorWeb } from '../../plataforma/analytics';
+import { Analytics } from '../../shared/analytics';
 import { Dispositivo } from '../../plataforma/dispositivo';
 import { Navegador } from '../../plataforma/navegador';
 import { ApiBuscaNOLUService, RetornoBuscaExterna } from '../../shared/api-busca-nolu';
@@ -79,8 +79,7 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
   private readonly logger = inject(LoggerService);
   private readonly conexao = inject(ConexaoInternet);
   private readonly alertCtrl = inject(AlertController);
-  private readonly analytics = inject(AnalyticsMovel);
-  private readonly rastreador = inject(RastreadorWeb);
+  private readonly analytics = inject(Analytics);
   private readonly navegador = inject(Navegador);
   private readonly destroyRef = inject(DestroyRef);
   private readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
@@ -212,11 +211,8 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
     }
     const chave = this.resultadoChave ?? '';
     const rotulo = `${i + 1} ${url}`;
-    this.rastreador.comando('send', 'event', 'api_busca', chave, rotulo);
+    this.analytics.evento({ categoria: 'api_busca', acao: chave, rotulo, nome: 'result_api_clicked' });
     this.logger.registraEvento('result_api_clicked', chave, this.tituloFiltro().toUpperCase(), i + 1, url);
-    this.analytics
-      .registrarEvento('result_api_clicked', { action: chave, label: rotulo })
-      .catch((erro: unknown) => console.error(erro));
     this.navegador.abrir(url, '_system', OPCOES_NAVEGADOR);
   }
 
