@@ -16,6 +16,13 @@ module.exports = {
       from: { path: '^src/app/(shared|componentes|plataforma)/' },
       to: { path: '^src/pages/' },
     },
+    {
+      name: 'ajudas-de-teste-so-nos-testes',
+      comment: 'Test helpers stay out of the app.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '(\\.test\\.ts$|^src/testing/|^src/test-setup\\.ts$)' },
+      to: { path: '^src/testing/' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
-import { AlertasFake } from '../pages/menu/telas-teste';
+import { AlertasFake } from '../testing/telas-notificacoes';
 import { NoticiaDetalhePage } from '../pages/noticia-detalhe/noticia-detalhe';
 import type { MyApp } from './app.component';
 import * as extras from './app.extras';

@@ -61,7 +61,6 @@ function umaCasa(valor: number): number {
 @Injectable({ providedIn: 'root' })
 export class IndicadoresService {
   static readonly INDICADORES = INDICADORES;
-  static readonly cache = cache;
 
   private readonly http = inject(HttpClient);
 

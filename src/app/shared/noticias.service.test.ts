@@ -11,6 +11,7 @@ import {
   NoticiasService,
   OpcoesNoticias,
 } from './noticias.service';
+import { limparCaches } from '../../testing/caches';
 
 const noticia = (id: number, data_publicacao: string, extra: Partial<INoticiaDto> = {}): INoticiaDto => ({
   id,
@@ -30,7 +31,7 @@ describe('NoticiasService', () => {
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
     servico = TestBed.inject(NoticiasService);
     http = TestBed.inject(HttpTestingController);
-    NoticiasService.cache.clear();
+    limparCaches();
   });
 
   afterEach(() => http.verify());

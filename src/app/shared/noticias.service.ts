@@ -125,7 +125,6 @@ function interpretarImagens(noticia: INoticiaDto): INoticiaDto {
 /** The institute's news feed, memoised per argument list. */
 @Injectable({ providedIn: 'root' })
 export class NoticiasService {
-  static readonly cache = cacheNoticias;
   private readonly http = inject(HttpClient);
   private readonly eventos = inject(Eventos);
 

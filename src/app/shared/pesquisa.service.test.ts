@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ControleFake } from '../plataforma/fakes';
-import { provedoresBusca } from './api-busca-nolu.fixture';
+import { provedoresBusca } from '../../testing/api-busca';
 import { Eventos } from './eventos';
 import { PesquisaService, ResultadosPesquisa } from './pesquisa.service';
 

@@ -12,6 +12,7 @@ import { LoggerService } from '../../app/shared/logger.service';
 import { Utility } from '../../app/shared/utility';
 import { environment } from '../../environments/environment';
 import { CalendarioPage } from './calendario';
+import { limparCaches } from '../../testing/caches';
 
 const URL_MES = (de: string, ate: string) =>
   `${environment.servicoDados}/api/v3/calendario?de=${de}&ate=${ate}`;
@@ -34,7 +35,7 @@ describe('CalendarioPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
-    CalendarioService.cache.clear();
+    limparCaches();
     TestBed.configureTestingModule({
       providers: [
         provideRegistroTelas(),

@@ -1,6 +1,6 @@
 import type { ControleFake, TipoFake } from '../../app/plataforma/fakes';
 import { environment } from '../../environments/environment';
-import { montarTela } from './telas-teste';
+import { montarTela } from '../../testing/telas-notificacoes';
 import { MenuPage } from './menu';
 
 const esperarTudo = () => new Promise((r) => setTimeout(r, 0));

@@ -4,11 +4,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { Injector, provideZonelessChangeDetection, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { ControleFake, provideFakes, TipoFake } from '../../app/plataforma/fakes';
-import { ConexaoInternet } from '../../app/shared/conexao.service';
-import { DeviceTokenService } from '../../app/shared/device-token.service';
-import { LoggerService } from '../../app/shared/logger.service';
-import { Utility } from '../../app/shared/utility';
+import { ControleFake, provideFakes, TipoFake } from '../app/plataforma/fakes';
+import { ConexaoInternet } from '../app/shared/conexao.service';
+import { DeviceTokenService } from '../app/shared/device-token.service';
+import { LoggerService } from '../app/shared/logger.service';
+import { Utility } from '../app/shared/utility';
 
 interface BotaoAlerta {
   text: string;
