@@ -47,7 +47,12 @@ class TelaTeste extends Page {
   }
 }
 
-const EVENTOS_DO_VOLTAR = ['acionar_botao_cancela_busca', 'cancela_filtro', 'cancela_busca', 'limpar_cache'] as const;
+const EVENTOS_DO_VOLTAR = [
+  'acionar_botao_cancela_busca',
+  'cancela_filtro',
+  'cancela_busca',
+  'limpar_cache',
+] as const;
 
 describe('Page', () => {
   let controle: ControleFake;

@@ -4,7 +4,7 @@ import { ElementRef, Injector } from '@angular/core';
 import { provideRegistroTelas } from '../../app/registro';
 import { TestBed } from '@angular/core/testing';
 import { ControleFake, provideFakes } from '../../app/plataforma/fakes';
-import { CalendarioService, mapFromV2Interface } from '../../app/shared/calendario.service';
+import { mapFromV2Interface } from '../../app/shared/calendario.service';
 import { ConexaoInternet } from '../../app/shared/conexao.service';
 import { dayjs } from '../../app/shared/datas';
 import { Eventos } from '../../app/shared/eventos';

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ControleFake, provideFakes } from '../../plataforma/fakes';
 import { Eventos } from '../../shared/eventos';
-import { IndicadoresService, PontoSerie } from '../../shared/indicadores.service';
+import { PontoSerie } from '../../shared/indicadores.service';
 import { ResultadoPipe } from '../../shared/pipe-valor';
 import { IndicadorSparklineComponent, TEMPO_LIMITE_INDICADOR } from './indicador-sparkline.component';
 import { ResumoSerie, resumirSerie } from './resumo-serie';
