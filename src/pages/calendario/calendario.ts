@@ -1,4 +1,4 @@
-import { NgStyle, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 // deep entry points keep these out of the first screen's code
@@ -36,7 +36,6 @@ const linkValido = (link: string | undefined): link is string => !!link && link.
   selector: 'page-calendario',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    NgStyle,
     NgTemplateOutlet,
     IonContent,
     IonIcon,
@@ -169,13 +168,5 @@ export class CalendarioPage extends Page {
       this.inicializaPagina();
       void refresher.complete();
     }, 2000);
-  }
-
-  aoPuxar(evento: Event): void {
-    this.doRefresh(evento.target as unknown as ControleRefresher);
-  }
-
-  aoRolar(evento: Event): void {
-    this.carregarMaisDados(evento as unknown as EventoInfiniteScroll);
   }
 }

@@ -51,7 +51,7 @@ export function podeInscrever(guardado: string | null, agora: number): boolean {
   template: `
     <nav-bar-padrao titulo="Mais" icone="icon_mais.svg" />
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($any($event).target)">
+      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event.target)">
         <ion-refresher-content
           pullingIcon="arrow-down"
           pullingText="Puxe para atualizar"

@@ -1,13 +1,7 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  CUSTOM_ELEMENTS_SCHEMA,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { map, take } from 'rxjs';
 import { ErroComponent } from '../../app/componentes/erro/erro.component';
 import { IndicadorComponent } from '../../app/componentes/indicador/indicador.component';
@@ -19,7 +13,6 @@ import { CalendarioService } from '../../app/shared/calendario.service';
 import { IndicadoresService, INDICADORES, produtoDaChave } from '../../app/shared/indicadores.service';
 import { INoticiaDto, NoticiaComData, NoticiasService } from '../../app/shared/noticias.service';
 import { ResultadoPipe } from '../../app/shared/pipe-valor';
-import { definirSpinnerIonic } from '../../app/componentes/indicador-sparkline/elementos-ionic';
 import { Page } from '../page';
 import {
   DataDivulgacao,
@@ -30,15 +23,19 @@ import {
   resumirGrafico,
 } from './resumo-grafico';
 
-definirSpinnerIonic();
-
 const OPCOES_NAVEGADOR = 'location=yes,zoom=no';
 
 @Component({
   selector: 'page-indicador-detalhe',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonContent, NavBarPadraoComponent, ErroComponent, IndicadorComponent, ResultadoPesquisaComponent],
+  imports: [
+    IonContent,
+    IonSpinner,
+    NavBarPadraoComponent,
+    ErroComponent,
+    IndicadorComponent,
+    ResultadoPesquisaComponent,
+  ],
   providers: [IndicadoresService, ResultadoPipe],
   templateUrl: './indicador-detalhe.html',
   styleUrl: './indicador-detalhe.scss',

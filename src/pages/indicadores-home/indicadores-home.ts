@@ -1,14 +1,15 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IndicadorSparklineComponent } from '../../app/componentes/indicador-sparkline/indicador-sparkline.component';
 import { ErroComponent } from '../../app/componentes/erro/erro.component';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
 import { ResultadoPesquisaComponent } from '../../app/componentes/resultado-pesquisa/resultado-pesquisa.component';
 import { TabsService } from '../../app/shared/tabs.service';
-import { definirRefresherIonic } from '../../app/componentes/indicador-sparkline/elementos-ionic';
 import { Page } from '../page';
-
-definirRefresherIonic();
 
 /** The tab's rows, in screen order; the catalogue's TIPO puts the theme headings. */
 export const ORDEM_INDICADORES = [
@@ -27,9 +28,12 @@ export const ORDEM_INDICADORES = [
 @Component({
   selector: 'page-indicadores-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
     NavBarPadraoComponent,
     ErroComponent,
     IndicadorSparklineComponent,
@@ -38,7 +42,7 @@ export const ORDEM_INDICADORES = [
   template: `
     <nav-bar-padrao titulo="Indicadores" icone="icon_indicadores.svg" />
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($any($event).target)">
+      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event.target)">
         <ion-refresher-content
           [pullingIcon]="'arrow-down'"
           [pullingText]="'Puxe para atualizar'"
@@ -49,7 +53,7 @@ export const ORDEM_INDICADORES = [
         @defer (on immediate) {
           <resultado-pesquisa #resultadoPesquisa tabNome="indicadores" />
         }
-        <ion-infinite-scroll (ionInfinite)="carregarMaisDados($any($event))">
+        <ion-infinite-scroll (ionInfinite)="carregarMaisDados($event)">
           <ion-infinite-scroll-content
             [loadingText]="'Carregando mais resultados...'"
           ></ion-infinite-scroll-content>

@@ -1,4 +1,3 @@
-import { NgStyle } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -44,7 +43,6 @@ const REDES = [
   selector: 'page-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    NgStyle,
     IonContent,
     IonList,
     IonItem,

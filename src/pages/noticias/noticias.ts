@@ -1,4 +1,3 @@
-import { NgStyle } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -27,7 +26,6 @@ const ESPERA_FALHA_MS = 2000;
   selector: 'page-noticias',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    NgStyle,
     IonContent,
     IonIcon,
     IonRefresher,

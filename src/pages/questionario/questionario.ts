@@ -127,6 +127,11 @@ export class QuestionarioPage implements OnInit {
     return this.formulario()[campo];
   }
 
+  /** A slider's answer; the sliders have a single knob, so the value is a number. */
+  definirNota(campo: 'pergunta1' | 'pergunta2', valor: number | { lower: number; upper: number }): void {
+    if (typeof valor === 'number') this.definir(campo, valor);
+  }
+
   definir<K extends keyof FormularioQuestionario>(campo: K, valor: FormularioQuestionario[K]): void {
     this.formulario.update((f) => ({ ...f, [campo]: valor }));
     if (campo === 'pergunta3' && valor === VALOR_OUTROS) {

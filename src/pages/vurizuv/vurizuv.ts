@@ -1,4 +1,3 @@
-import { NgStyle } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -50,7 +49,6 @@ export const MENSAGEM_FALHA_SINTESE =
   selector: 'page-vurizuv',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    NgStyle,
     IonContent,
     IonIcon,
     IonInfiniteScroll,

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ElementRef,
   inject,
@@ -9,6 +8,7 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Subscription, take } from 'rxjs';
 import { Dispositivo } from '../../plataforma/dispositivo';
 import { Eventos } from '../../shared/eventos';
@@ -16,10 +16,7 @@ import { IndicadoresService, ItemIndicador } from '../../shared/indicadores.serv
 import { Navegacao, pilhaDoElemento } from '../../shared/navegacao';
 import { ResultadoPipe } from '../../shared/pipe-valor';
 import { SparklineComponent } from '../../shared/sparkline.component';
-import { definirSpinnerIonic } from './elementos-ionic';
 import { resumirSerie } from './resumo-serie';
-
-definirSpinnerIonic();
 
 /** How long a row waits for its series. */
 export const TEMPO_LIMITE_INDICADOR = 15000;
@@ -30,8 +27,7 @@ const ligado = (v: unknown) => v === true || v === '' || v === 'true';
 @Component({
   selector: 'indicador-sparkline',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SparklineComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonSpinner, SparklineComponent],
   providers: [IndicadoresService, ResultadoPipe],
   templateUrl: './indicador-sparkline.component.html',
   styleUrl: './indicador-sparkline.component.scss',

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ElementRef,
   inject,
@@ -22,13 +21,12 @@ import {
   PointElement,
   Tooltip,
 } from 'chart.js';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Subscription } from 'rxjs';
 import { IndicadoresService } from '../../shared/indicadores.service';
 import { ResultadoPipe } from '../../shared/pipe-valor';
-import { definirSpinnerIonic } from '../indicador-sparkline/elementos-ionic';
 import { comecaDoZero, configuracaoGrafico } from './grafico-linha';
 
-definirSpinnerIonic();
 Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale, Tooltip);
 
 const formatador = new ResultadoPipe();
@@ -37,7 +35,7 @@ const formatador = new ResultadoPipe();
 @Component({
   selector: 'indicador',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonSpinner],
   template: `
     @if (carregando()) {
       <div class="carregando">
