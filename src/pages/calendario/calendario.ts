@@ -22,7 +22,7 @@ import { CalendarioService, ICalendarioDto } from '../../app/shared/calendario.s
 import { dayjs, Dayjs } from '../../app/shared/datas';
 import { TabsService } from '../../app/shared/tabs.service';
 import { environment } from '../../environments/environment';
-import { ControleRefresher, EventoInfiniteScroll } from '../../app/shared/tela';
+import { ControleRefresher } from '../../app/shared/tela';
 import { Page } from '../page';
 import { agruparPorData, EventosMesAtual, EventosPorData, SEM_EVENTOS, separarEventos } from './eventos-mes';
 import { siglaDoProduto } from './indicadores-por-produto';
