@@ -7,7 +7,8 @@ import { ControleFake, provideFakes, TipoFake } from '../app/plataforma/fakes';
 import { Eventos } from '../app/shared/eventos';
 import { LoggerService } from '../app/shared/logger.service';
 import { Navegacao, PilhaNavegacao } from '../app/shared/navegacao';
-import { EventoInfiniteScroll, MENSAGEM_ERRO_CONEXAO } from '../app/shared/tela';
+import { MENSAGEM_ERRO_CONEXAO } from '../app/componentes/erro/erro.component';
+import { EventoInfiniteScroll } from '../app/shared/tela';
 import { acaoVoltarNoInicio, Page } from './page';
 
 @Component({ selector: 'lista-falsa', template: '' })

@@ -1,14 +1,10 @@
 import { DestroyRef, Directive, ElementRef, inject, OnInit, signal, viewChild } from '@angular/core';
+import { MENSAGEM_ERRO_CONEXAO } from '../app/componentes/erro/erro.component';
 import { ConexaoInternet } from '../app/shared/conexao.service';
 import { LoggerService } from '../app/shared/logger.service';
 import { Navegacao, PilhaNavegacao, pilhaDoElemento } from '../app/shared/navegacao';
 import { TabsService } from '../app/shared/tabs.service';
-import {
-  ControleRefresher,
-  EventoInfiniteScroll,
-  ListaResultadosPesquisa,
-  MENSAGEM_ERRO_CONEXAO,
-} from '../app/shared/tela';
+import { ControleRefresher, EventoInfiniteScroll, ListaResultadosPesquisa } from '../app/shared/tela';
 import { Utility } from '../app/shared/utility';
 
 /** The base of the eight titled screens. */

@@ -143,6 +143,11 @@ export class Navegacao {
     await pilha?.push(tela, ...argumentos);
   }
 
+  /** Closes the modal on top. */
+  async fecharModal(): Promise<void> {
+    await (await controladorModal(this.injector)).dismiss();
+  }
+
   /** Opens a screen or component by name as a modal over everything. */
   async abrirModal(nome: NomeTela, propriedades?: Record<string, unknown>): Promise<void> {
     const [componente, modais] = await Promise.all([

@@ -13,5 +13,3 @@ export interface EventoInfiniteScroll {
 export interface ControleRefresher {
   complete(): void | Promise<void>;
 }
-
-export const MENSAGEM_ERRO_CONEXAO = 'Não foi possível estabelecer conexão com a internet.Tente novamente';
