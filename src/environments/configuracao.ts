@@ -9,6 +9,10 @@ export interface Configuracao {
   servicoIp: string;
   /** Host name of the news site, without a scheme (part of every picture address). */
   hostNoticias: string;
+  /** Base address of the news site's article pages: the reader frames only pages under it. */
+  siteNoticias: string;
+  /** Keeps a plain-HTTP article address as it is instead of making it HTTPS (local news site). */
+  frameMantemHttp: boolean;
   /** Base address of the cities portal. */
   portalCidades: string;
   /** Base address of the main portal. */

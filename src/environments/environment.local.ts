@@ -14,6 +14,9 @@ export const environment: Configuracao = {
   servicoDados: origem,
   servicoIp: `${origem}/eco-ip`,
   hostNoticias: `${host}/site-noticias`,
+  siteNoticias: `${origem}/site-noticias`,
+  // the local news site speaks only HTTP
+  frameMantemHttp: true,
   portalCidades: `${origem}/portal-cidades`,
   portalPrincipal: `${origem}/portal`,
   paginaCanaisAtendimento: `${origem}/portal/atendimento.html`,

@@ -8,6 +8,8 @@ export const environment: Configuracao = {
   servicoDados: 'https://servicodados.nolu.example',
   servicoIp: 'https://ip.nolu.example',
   hostNoticias: 'agenciadenoticias.nolu.example',
+  siteNoticias: 'https://agenciadenoticias.nolu.example',
+  frameMantemHttp: false,
   portalCidades: 'https://cidades.nolu.example',
   portalPrincipal: 'https://www.nolu.example',
   paginaCanaisAtendimento: 'https://www.nolu.example/atendimento.html',
