@@ -32,7 +32,13 @@ export interface Configuracao {
   /** Page id of the institute's page inside the Facebook app. */
   idPaginaFacebook: string;
   lojas: { android: string; ios: string };
-  analytics: { idPropriedadeWeb: string };
+  analytics: {
+    idPropriedadeWeb: string;
+    /** Address of the web-analytics tag library (its host is the only script host besides the app). */
+    bibliotecaWeb: string;
+    /** Address that receives the web-analytics hits. */
+    coletaWeb: string;
+  };
   push: { idRemetente: string; iconeAndroid: string; corIconeAndroid: string };
   /** Password of the push-token registry. Never log or show it. */
   senhaRegistroDispositivo: string;
