@@ -65,6 +65,14 @@ test.describe('leitor de notícias', () => {
     });
   }
 
+  test('página do artigo que carrega num aparelho: o cartão de indicadores fica', async ({ app }) => {
+    await app.abrir({ agora: AGORA, simular: 'android' });
+    await abrirItem(app, 41000);
+    await expect(leitor(app).frameLocator('iframe').locator('h1')).toBeVisible();
+    await app.page.waitForTimeout(300);
+    await expect(leitor(app).locator('indicador-sparkline')).toHaveCount(2);
+  });
+
   test('abrir o mesmo item duas vezes dá o mesmo endereço', async ({ app }) => {
     await app.abrir({ agora: AGORA, simular: 'android' });
     await abrirItem(app, 40993);
