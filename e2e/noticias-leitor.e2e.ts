@@ -65,6 +65,17 @@ test.describe('leitor de notícias', () => {
     });
   }
 
+  test('página do artigo que chega depois do limite num aparelho: o cartão some e volta', async ({ app }) => {
+    test.setTimeout(60_000);
+    app.permitirErroConsole(/A notícia não carregou/);
+    await app.abrir({ agora: AGORA, simular: 'android' });
+    app.falhar('site-noticias', 'atraso', { ms: 18_000 });
+    await abrirItem(app, 41000);
+    await expect(leitor(app).locator('.indicadores')).toHaveCount(0, { timeout: 25_000 });
+    await expect(leitor(app).frameLocator('iframe').locator('h1')).toBeVisible({ timeout: 10_000 });
+    await expect(leitor(app).locator('indicador-sparkline')).toHaveCount(2);
+  });
+
   test('página do artigo que carrega num aparelho: o cartão de indicadores fica', async ({ app }) => {
     await app.abrir({ agora: AGORA, simular: 'android' });
     await abrirItem(app, 41000);
