@@ -62,6 +62,7 @@ export class PosicionamentoNavegador extends Posicionamento {
 
 export interface EnderecoGeocodificado {
   locality?: string;
+  subAdministrativeArea?: string;
   administrativeArea?: string;
 }
 
