@@ -171,12 +171,69 @@ describe('fakes', () => {
         enableHighAccuracy: false,
         timeout: 20000,
       });
-      vi.advanceTimersByTime(20000);
-      await expect(pedido).rejects.toThrow('Tempo esgotado');
+      const fim = expect(pedido).rejects.toThrow('Tempo esgotado');
+      await vi.advanceTimersByTimeAsync(20000);
+      await fim;
       expect(c.pedidosPosicao).toEqual([{ enableHighAccuracy: false, timeout: 20000 }]);
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('posicionamento do aparelho: o limite conta só depois do diálogo de permissão', () => {
+    const posicao = { latitude: -28.7, longitude: -50.4 };
+    const pedir = (ajustar: (c: ControleFake) => void) => {
+      const c = new ControleFake('android');
+      ajustar(c);
+      const pedido = (fakes(c).get(Posicionamento) as Posicionamento).obterPosicao({
+        enableHighAccuracy: false,
+        timeout: 5000,
+      });
+      const estado = { fim: 'pendente' as string };
+      pedido.then(
+        () => (estado.fim = 'posição'),
+        (e: Error) => (estado.fim = e.message),
+      );
+      return { c, estado };
+    };
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each<[string, ControleFake['permissaoPosicao'], 'granted' | 'denied', string, number]>([
+      ['já permitido: sem diálogo', 'granted', 'granted', 'posição', 0],
+      ['diálogo aberto por 8 s e aceito', 'prompt', 'granted', 'posição', 1],
+      [
+        'diálogo recusado: nenhuma posição é pedida',
+        'prompt',
+        'denied',
+        'Permissão de localização negada',
+        1,
+      ],
+      ['negado antes: sem diálogo', 'denied', 'granted', 'Permissão de localização negada', 0],
+    ])('%s', async (_caso, permissao, resposta, fim, dialogos) => {
+      const { c, estado } = pedir((c) => {
+        c.permissaoPosicao = permissao;
+        c.dialogoPermissao = { ms: 8000, resposta };
+        c.respostaPosicao = { posicao };
+      });
+      await vi.advanceTimersByTimeAsync(8000);
+      expect(estado.fim).toBe(fim);
+      expect(c.dialogosPermissaoPosicao).toBe(dialogos);
+      expect(c.pedidosPermissaoPosicao).toEqual([['coarseLocation']]);
+      expect(c.pedidosPosicao).toHaveLength(fim === 'posição' ? 1 : 0);
+    });
+
+    it('sem posição, o tempo esgota 5000 ms depois de o diálogo fechar', async () => {
+      const { estado } = pedir((c) => {
+        c.permissaoPosicao = 'prompt';
+        c.dialogoPermissao = { ms: 8000, resposta: 'granted' };
+        c.respostaPosicao = { nunca: true };
+      });
+      await vi.advanceTimersByTimeAsync(8000 + 4999);
+      expect(estado.fim).toBe('pendente');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(estado.fim).toMatch(/Tempo esgotado|timeout/);
+    });
   });
 
   it('a simulação pelo endereço cria o painel de controle com o estado inicial', () => {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { Geolocation } from '@capacitor/geolocation';
+import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
 import type { NativeGeocoderPlugin } from '@capgo/nativegeocoder';
 
 export interface Posicao {
@@ -35,10 +35,19 @@ export function comLimite<T>(promessa: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-@Injectable()
+export type PluginPosicionamento = Pick<GeolocationPlugin, 'requestPermissions' | 'getCurrentPosition'>;
+
 export class PosicionamentoCapacitor extends Posicionamento {
+  constructor(private readonly plugin: PluginPosicionamento = Geolocation) {
+    super();
+  }
+
   override async obterPosicao(opcoes: OpcoesPosicao): Promise<Posicao> {
-    const p = await comLimite(Geolocation.getCurrentPosition(opcoes), opcoes.timeout);
+    // the permission dialog is answered first, so the time-out counts only the fix; one coarse
+    // fix is all the app takes, so it asks for no precise location
+    const { coarseLocation } = await this.plugin.requestPermissions({ permissions: ['coarseLocation'] });
+    if (coarseLocation !== 'granted') throw new Error('Permissão de localização negada');
+    const p = await comLimite(this.plugin.getCurrentPosition(opcoes), opcoes.timeout);
     return { latitude: p.coords.latitude, longitude: p.coords.longitude };
   }
 }

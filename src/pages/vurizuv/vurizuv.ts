@@ -219,7 +219,7 @@ export class VurizuvPage extends Page {
     if (!mapa) return;
     try {
       if (this.utility.getPlatform().isDevice()) {
-        await this.visualizador.mostrar(`${this.visualizador.diretorioApp()}www/assets/${mapa}`, `${uf.nome} - ${uf.sigla}`, {
+        await this.visualizador.mostrar(mapa, `${uf.nome} - ${uf.sigla}`, {
           share: true,
           closeButton: true,
           copyToReference: true,
