@@ -88,7 +88,13 @@ export class GeocodificadorCapacitor extends Geocodificador {
 
   override async reverso(latitude: number, longitude: number): Promise<EnderecoGeocodificado[]> {
     if (!this.plugin) throw new Error('Geocodificação indisponível');
-    const { addresses } = await this.plugin.reverseGeocode({ latitude, longitude, maxResults: 1 });
+    // without a locale the Android plugin answers in English; the place lists are in Portuguese
+    const { addresses } = await this.plugin.reverseGeocode({
+      latitude,
+      longitude,
+      maxResults: 1,
+      defaultLocale: 'pt-BR',
+    });
     return addresses;
   }
 }

@@ -293,10 +293,13 @@ export class LocalidadesService {
 
   /**
    * The code (7-digit text) of the first municipality, by state and code, bearing exactly this name;
-   * given a state's name (any accents or case), the one of that state when it has one.
+   * given a state's name (any accents or case) or abbreviation, the one of that state when it has one.
    */
   getCodigoPorCidade(nome: unknown, nomeUf?: string): string | undefined {
-    const uf = nomeUf ? ufs.find((u) => dobrarNome(u.nome) === dobrarNome(nomeUf)) : undefined;
+    const chave = nomeUf ? dobrarNome(nomeUf) : undefined;
+    const uf = chave
+      ? ufs.find((u) => dobrarNome(u.nome) === chave || u.sigla.toLowerCase() === chave)
+      : undefined;
     const daUf = uf ? municipiosJson.DicMun[String(uf.codigo)] : undefined;
     const naUf = Object.entries(daUf ?? {}).find(([, nomeMunicipio]) => nomeMunicipio === nome);
     if (naUf) return naUf[0];
