@@ -85,6 +85,44 @@ describe('implementações do navegador', () => {
     ).rejects.toThrow();
   });
 
+  describe('posicionamento do navegador: o limite começa quando o pedido de permissão é respondido', () => {
+    const instalar = (estadoInicial: PermissionState) => {
+      const estado = Object.assign(new EventTarget(), { state: estadoInicial });
+      const permissions = { query: () => Promise.resolve(estado) };
+      // a browser that never finds a fix
+      const geolocation = { getCurrentPosition: () => undefined };
+      Object.defineProperty(navigator, 'permissions', { value: permissions, configurable: true });
+      Object.defineProperty(navigator, 'geolocation', { value: geolocation, configurable: true });
+      return () => {
+        estado.state = 'granted';
+        estado.dispatchEvent(new Event('change'));
+      };
+    };
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => {
+      vi.useRealTimers();
+      delete (navigator as { permissions?: unknown }).permissions;
+      delete (navigator as { geolocation?: unknown }).geolocation;
+    });
+
+    it.each<[PermissionState, number]>([
+      ['granted', 0],
+      ['prompt', 8000],
+    ])('permissão %s, respondida após %i ms: esgota 5000 ms depois', async (inicial, ms) => {
+      const responder = instalar(inicial);
+      const fim = { msg: 'pendente' };
+      new PosicionamentoNavegador()
+        .obterPosicao({ enableHighAccuracy: false, timeout: 5000 })
+        .catch((e: Error) => (fim.msg = e.message));
+      await vi.advanceTimersByTimeAsync(ms);
+      if (ms) responder();
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(fim.msg).toBe('pendente');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(fim.msg).toMatch('Tempo esgotado');
+    });
+  });
+
   it('comLimite rejeita quando a resposta não vem a tempo, e passa a que vem', async () => {
     vi.useFakeTimers();
     try {

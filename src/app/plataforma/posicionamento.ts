@@ -65,8 +65,22 @@ export class PosicionamentoNavegador extends Posicionamento {
         opcoes,
       ),
     );
-    return comLimite(fix, opcoes.timeout);
+    // as on a phone, the time-out starts once the browser's permission prompt is answered
+    return Promise.race([fix, permissaoRespondida().then(() => comLimite(fix, opcoes.timeout))]);
   }
+}
+
+/** Resolves when the browser's location permission is not (or no longer) waiting for the user. */
+function permissaoRespondida(): Promise<void> {
+  const consulta = navigator.permissions?.query({ name: 'geolocation' });
+  if (!consulta) return Promise.resolve();
+  return consulta.then(
+    (estado) =>
+      estado.state === 'prompt'
+        ? new Promise<void>((resolve) => estado.addEventListener('change', () => resolve(), { once: true }))
+        : undefined,
+    () => undefined,
+  );
 }
 
 export interface EnderecoGeocodificado {
