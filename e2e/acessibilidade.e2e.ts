@@ -1,0 +1,203 @@
+import type { Locator } from '@playwright/test';
+import { verificarAcessibilidade, type Excecao } from './axe';
+import { App, expect, test } from './fixtures';
+
+const AGORA = '2026-12-25T15:00:00';
+
+const sintese = async (app: App, ...passos: string[]): Promise<Locator> => {
+  await app.abrir();
+  await app.aba('Síntese');
+  const tela = app.page.locator('page-vurizuv');
+  for (const passo of passos) await tela.getByRole('button', { name: passo, exact: true }).click();
+  return tela;
+};
+
+const abrirDetalhe = async (app: App): Promise<Locator> => {
+  await app.abrir();
+  await app.aba('Indicadores');
+  await app.telaAtiva().locator('indicador-sparkline button.linha').first().click();
+  const tela = app.page.locator('page-indicador-detalhe');
+  await expect(tela.locator('.tema')).toBeVisible();
+  return tela;
+};
+
+const buscar = async (app: App): Promise<Locator> => {
+  await app.abrir();
+  await app.telaAtiva().getByRole('button', { name: 'Abrir busca' }).click();
+  await app.telaAtiva().locator('pesquisa ion-searchbar input').fill('censo');
+  const lista = app.telaAtiva().locator('resultado-pesquisa');
+  await expect(lista.getByRole('button', { name: /EXIBINDO/ })).toBeVisible();
+  return lista;
+};
+
+const questionario = async (app: App, passo: number): Promise<void> => {
+  await app.abrir({ simular: 'android' });
+  await app.aba('Extras');
+  await app.page.getByText('Enviar Feedback').click();
+  const tela = app.page.locator('page-questionario');
+  await expect(tela.getByText('Enviar FeedBack')).toBeVisible();
+  for (let i = 0; i < passo; i++) {
+    if (i === 2) await tela.getByText('Estudante', { exact: true }).click();
+    if (i === 3) await tela.getByText('Todos', { exact: true }).click();
+    await tela.getByRole('button', { name: 'Próximo' }).click();
+  }
+};
+
+const notificar = (app: App, tipo: string) =>
+  app.fake(
+    (c, t) =>
+      c.notificar({
+        message: 'Mensagem',
+        additionalData: { foreground: true, tipo: t, notId: 1, link: 'http://site-noticias.local/n.html' },
+      }),
+    tipo,
+  );
+
+interface Tela {
+  nome: string;
+  abrir: (app: App) => Promise<unknown>;
+  excecoes?: Excecao[];
+}
+
+const TELAS: Tela[] = [
+  {
+    nome: 'aba Notícias com uma notícia lida',
+    abrir: async (app) => {
+      await app.abrir({ agora: AGORA, simular: 'android', armazenamento: { noticias_lidas: '{40993}' } });
+      await expect(app.page.locator('page-noticias .cartao.lida')).toHaveCount(1);
+    },
+    excecoes: [
+      {
+        regra: 'color-contrast',
+        dentro: 'page-noticias .cartao.lida',
+        motivo: 'o cinza das lidas é a cor fixa do app; a lida se distingue pelo nome, que diz "lida"',
+      },
+    ],
+  },
+  { nome: 'aba Indicadores', abrir: (app) => app.abrir().then(() => app.aba('Indicadores')) },
+  { nome: 'aba Calendário', abrir: (app) => app.abrir({ agora: AGORA }).then(() => app.aba('Calendário')) },
+  { nome: 'aba Síntese (escolha do lugar)', abrir: (app) => sintese(app) },
+  { nome: 'aba Extras', abrir: (app) => app.abrir().then(() => app.aba('Extras')) },
+  {
+    nome: 'leitor de notícias',
+    abrir: async (app) => {
+      await app.abrir({ agora: AGORA });
+      await app.page.locator('page-noticias .cartao').first().click();
+      await expect(app.page.locator('page-noticia-detalhe indicador-sparkline').first()).toBeVisible();
+    },
+  },
+  { nome: 'detalhe do indicador', abrir: (app) => abrirDetalhe(app) },
+  {
+    nome: 'detalhe do indicador com o painel de informações',
+    abrir: async (app) => {
+      const tela = await abrirDetalhe(app);
+      await tela.getByRole('button', { name: 'Sobre a pesquisa' }).click();
+      await expect(tela.getByRole('dialog')).toBeVisible();
+    },
+  },
+  {
+    nome: 'calendário com um dia escolhido',
+    abrir: async (app) => {
+      await app.abrir({ agora: '2026-03-12T10:00:00-03:00' });
+      await app.aba('Calendário');
+      await app.page
+        .locator('page-calendario calendario td:not(.dia--vazio)')
+        .nth(19)
+        .locator('button')
+        .click();
+      await expect(app.page.locator('page-calendario .bloco-dia h3')).toHaveText('Dia 20/03/26');
+    },
+  },
+  { nome: 'lista de estados', abrir: (app) => sintese(app, 'Estados') },
+  { nome: 'estados dos municípios', abrir: (app) => sintese(app, 'Municípios') },
+  { nome: 'lista de municípios', abrir: (app) => sintese(app, 'Municípios', 'Rondônia') },
+  {
+    nome: 'síntese de um estado',
+    abrir: async (app) => {
+      const tela = await sintese(app, 'Estados', 'São Paulo');
+      await expect(tela.locator('.linhas')).toBeVisible();
+    },
+  },
+  {
+    nome: 'síntese de um município',
+    abrir: async (app) => {
+      const tela = await sintese(app, 'Municípios', 'Rondônia', 'Ariquemes');
+      await expect(tela.locator('.linhas')).toBeVisible();
+    },
+  },
+  {
+    nome: 'mapa do estado',
+    abrir: async (app) => {
+      const tela = await sintese(app, 'Estados', 'São Paulo');
+      await tela.getByRole('button', { name: 'Ver Mapa' }).click();
+      await expect(app.page.locator('ion-modal imagem-mapa img')).toBeVisible();
+    },
+  },
+  { nome: 'busca com resultados', abrir: (app) => buscar(app) },
+  {
+    nome: 'busca com a lista de filtros',
+    abrir: async (app) => {
+      const lista = await buscar(app);
+      await lista.getByRole('button', { name: /EXIBINDO/ }).click();
+      await expect(lista.getByText('FILTRAR POR')).toBeVisible();
+    },
+  },
+  ...[0, 1, 2, 3, 4, 5, 6].map((passo) => ({
+    nome: `questionário, passo ${passo + 1}`,
+    abrir: (app: App) => questionario(app, passo),
+  })),
+  {
+    nome: 'painel de falha',
+    abrir: async (app) => {
+      app.falhar('noticias', 'erro', { status: 503 });
+      app.permitirErroConsole(/503/);
+      await app.abrir();
+      await expect(app.page.locator('page-noticias pagina-erro')).toBeVisible();
+    },
+  },
+  {
+    nome: 'alerta "Erro"',
+    abrir: async (app) => {
+      app.falhar('noticias', 'erro', { status: 503 });
+      app.permitirErroConsole(/503/);
+      await app.abrir();
+      await app.offline();
+      await app.page.locator('page-noticias pagina-erro').click();
+      await expect(app.page.locator('ion-alert')).toContainText('Erro');
+    },
+  },
+  {
+    nome: 'alerta "Falha de conexão"',
+    abrir: async (app) => {
+      app.falhar('devicetoken', 'derrubar');
+      await app.abrir({ simular: 'android', armazenamento: { token_notificacao: 'tok-1' } });
+      await app.aba('Extras');
+      await expect(app.page.locator('ion-alert')).toContainText('Falha de conexão');
+    },
+  },
+  {
+    nome: 'alerta "Nova Notícia"',
+    abrir: async (app) => {
+      await app.abrir({ simular: 'android', armazenamento: { ativa_notificacao: true } });
+      await notificar(app, 'noticia');
+      await expect(app.page.locator('ion-alert')).toContainText('Nova Notícia');
+    },
+  },
+  {
+    nome: 'alerta "Aviso"',
+    abrir: async (app) => {
+      await app.abrir({ simular: 'android', armazenamento: { ativa_notificacao: true } });
+      await notificar(app, 'aviso');
+      await expect(app.page.locator('ion-alert')).toContainText('Aviso');
+    },
+  },
+];
+
+test.describe('axe em cada tela', () => {
+  for (const tela of TELAS) {
+    test(tela.nome, async ({ app }) => {
+      await tela.abrir(app);
+      await verificarAcessibilidade(app.page, tela.excecoes);
+    });
+  }
+});
