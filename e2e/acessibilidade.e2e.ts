@@ -201,3 +201,78 @@ test.describe('axe em cada tela', () => {
     });
   }
 });
+
+test.describe('leitor de tela', () => {
+  test('a linha de um indicador é lida como uma frase com o que ela mostra', async ({ app }) => {
+    await app.abrir();
+    await app.aba('Indicadores');
+    const linha = app.telaAtiva().locator('indicador-sparkline button.linha').first();
+    await expect(linha.locator('.valor')).not.toBeEmpty();
+    const [sigla, periodo, valor] = await Promise.all(
+      ['.acronimo', '.periodo', '.valor'].map(async (c) => (await linha.locator(c).textContent())!.trim()),
+    );
+    await expect(linha).toHaveAccessibleName(`${sigla}: ${valor} em ${periodo}`);
+  });
+
+  test('o gráfico diz o último valor e o seu período', async ({ app }) => {
+    const tela = await abrirDetalhe(app);
+    const serie = tela.locator('.serie').filter({ visible: true }).first();
+    const valor = (await serie.locator('.serie__valor').textContent())!.trim();
+    const ultimo = (await serie.locator('.serie__periodo').textContent())!.split(' a ').at(-1)!.trim();
+    await expect(serie.locator('canvas')).toHaveAccessibleName(
+      new RegExp(`; último valor ${valor.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} em ${ultimo};`),
+    );
+  });
+
+  test('a notícia lida diz "lida" no nome; as outras não', async ({ app }) => {
+    await app.abrir({ agora: AGORA, simular: 'android', armazenamento: { noticias_lidas: '{40993}' } });
+    await expect(app.page.locator('page-noticias .cartao[data-id="40993"]')).toHaveAccessibleName(/, lida$/);
+    await expect(app.page.locator('page-noticias .cartao:not(.lida)').first()).not.toHaveAccessibleName(
+      /lida/,
+    );
+  });
+
+  test('cada controle deslizante tem o nome da sua pergunta', async ({ app }) => {
+    await questionario(app, 0);
+    const tela = app.page.locator('page-questionario');
+    await expect(tela.getByRole('slider', { name: '1. O aplicativo é fácil de utilizar?' })).toBeVisible();
+    await tela.getByRole('button', { name: 'Próximo' }).click();
+    await expect(
+      tela.getByRole('slider', { name: '2. O aplicativo atende as suas necessidades?' }),
+    ).toBeVisible();
+  });
+
+  test('ao abrir, a tela leva o foco ao seu título', async ({ app }) => {
+    await app.abrir();
+    const titulo = (nome: string) => app.telaAtiva().getByRole('heading', { name: nome, level: 1 });
+    for (const [aba, nome] of [
+      ['Indicadores', 'Indicadores'],
+      ['Síntese', 'Síntese'],
+      ['Extras', 'Menu'],
+    ]) {
+      await app.aba(aba);
+      await expect(titulo(nome)).toBeFocused();
+    }
+    await app.aba('Indicadores');
+    await app.telaAtiva().locator('indicador-sparkline button.linha').first().click();
+    await expect(app.page.locator('page-indicador-detalhe .titulo-tela')).toBeFocused();
+    await app.aba('Extras');
+    await app.page.getByText('Enviar Feedback').click();
+    await expect(
+      app.page.locator('page-questionario').getByRole('heading', { name: 'Enviar FeedBack' }),
+    ).toBeFocused();
+  });
+
+  test('a barra de letras do estado com mais letras cabe na tela, com as letras a 24 px', async ({ app }) => {
+    const tela = await sintese(app, 'Municípios', 'Paraná');
+    const letras = tela.locator('.barra-letras a');
+    await expect(letras).toHaveCount(24);
+    const caixas = await letras.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON()));
+    const altura = app.page.viewportSize()!.height;
+    for (const [i, c] of caixas.entries()) {
+      expect(c.top, `letra ${i + 1}`).toBeGreaterThanOrEqual(0);
+      expect(c.bottom, `letra ${i + 1}`).toBeLessThanOrEqual(altura);
+      expect(c.height, `letra ${i + 1}`).toBeGreaterThanOrEqual(24);
+    }
+  });
+});

@@ -129,6 +129,11 @@ export class QuestionarioPage implements OnInit {
     this.formulario.set(formularioInicial());
   }
 
+  /** A screen reader starts the questionnaire at its title. */
+  ionViewDidEnter(): void {
+    this.elemento.nativeElement.querySelector<HTMLElement>('.titulo')?.focus({ preventScroll: true });
+  }
+
   /** Changes one field of the form. */
   /** The option chosen in a question of options. */
   escolhido(campo: 'pergunta3' | 'pergunta4'): string | null {
