@@ -23,6 +23,10 @@ const abrirDetalhe = async (app: App): Promise<Locator> => {
 
 const buscar = async (app: App): Promise<Locator> => {
   await app.abrir();
+  return buscarNaTela(app);
+};
+
+const buscarNaTela = async (app: App): Promise<Locator> => {
   await app.telaAtiva().getByRole('button', { name: 'Abrir busca' }).click();
   await app.telaAtiva().locator('pesquisa ion-searchbar input').fill('censo');
   const lista = app.telaAtiva().locator('resultado-pesquisa');
@@ -51,6 +55,14 @@ const notificar = (app: App, tipo: string) =>
         additionalData: { foreground: true, tipo: t, notId: 1, link: 'http://site-noticias.local/n.html' },
       }),
     tipo,
+  );
+
+/** The text size a reader sets in the phone, as the app's root font size. */
+const textoA200 = (app: App) =>
+  app.page.addInitScript(() =>
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.style.fontSize = '200%';
+    }),
   );
 
 interface Tela {
@@ -161,6 +173,9 @@ const TELAS: Tela[] = [
       app.falhar('noticias', 'erro', { status: 503 });
       app.permitirErroConsole(/503/);
       await app.abrir();
+      await expect(app.page.locator('page-noticias pagina-erro')).toBeVisible();
+      // the app's code is all in before the network goes
+      await app.page.waitForLoadState('networkidle');
       await app.offline();
       await app.page.locator('page-noticias pagina-erro').click();
       await expect(app.page.locator('ion-alert')).toContainText('Erro');
@@ -274,5 +289,36 @@ test.describe('leitor de tela', () => {
       expect(c.bottom, `letra ${i + 1}`).toBeLessThanOrEqual(altura);
       expect(c.height, `letra ${i + 1}`).toBeGreaterThanOrEqual(24);
     }
+  });
+});
+
+test.describe('texto a 200%', () => {
+  test('o painel de informações abre abaixo da barra do topo, com o foco, e o devolve ao fechar', async ({
+    app,
+  }) => {
+    await textoA200(app);
+    const tela = await abrirDetalhe(app);
+    const botao = tela.getByRole('button', { name: 'Sobre a pesquisa' });
+    await botao.click();
+    const painel = tela.getByRole('dialog');
+    await expect(painel).toBeFocused();
+    // a click lands only on a button nothing covers
+    await painel.getByRole('button', { name: 'Fechar' }).click({ timeout: 3000 });
+    await expect(painel).toHaveCount(0);
+    await expect(botao).toBeFocused();
+  });
+
+  test('os textos do calendário e da busca crescem com o texto do aparelho', async ({ app }) => {
+    await textoA200(app);
+    await app.abrir({ agora: '2026-03-12T10:00:00-03:00' });
+    await app.aba('Calendário');
+    const calendario = app.page.locator('page-calendario');
+    const dobro = async (nome: string, el: Locator, px: number) =>
+      expect(el, nome).toHaveCSS('font-size', `${2 * px}px`);
+    await dobro('dia do mês', calendario.locator('calendario td:not(.dia--vazio) button').first(), 15);
+    await dobro('título de uma divulgação', calendario.locator('.titulo').first(), 15);
+    await dobro('data de uma divulgação', calendario.locator('.data').first(), 13);
+    const lista = await buscarNaTela(app);
+    await dobro('título de um resultado', lista.locator('.titulo').first(), 15);
   });
 });
