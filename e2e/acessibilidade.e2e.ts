@@ -257,6 +257,21 @@ test.describe('leitor de tela', () => {
     ).toBeVisible();
   });
 
+  test('o campo de busca e o seu botão limpar têm nomes em português, que seguem a dica', async ({ app }) => {
+    const tela = await sintese(app);
+    await tela.getByRole('button', { name: 'Abrir busca' }).click();
+    const barra = tela.locator('pesquisa');
+    await barra.getByRole('searchbox', { name: 'Pesquisar' }).fill('pi');
+    await expect(barra.getByRole('button', { name: 'Limpar busca' })).toBeVisible();
+    // the hint changes with the tab: on the Síntese tab it asks for places
+    for (const aba of [0, 3])
+      await app.page.evaluate(
+        (n) => document.querySelectorAll<HTMLElement>('ion-tab-button')[n].click(),
+        aba,
+      );
+    await expect(barra.getByRole('searchbox', { name: 'Procure por estado ou município' })).toBeVisible();
+  });
+
   test('ao abrir, a tela leva o foco ao seu título', async ({ app }) => {
     await app.abrir();
     const titulo = (nome: string) => app.telaAtiva().getByRole('heading', { name: nome, level: 1 });
