@@ -1,8 +1,10 @@
 import {
+  afterNextRender,
   ChangeDetectionStrategy,
   Component,
   CUSTOM_ELEMENTS_SCHEMA,
   inject,
+  Injector,
   input,
   signal,
 } from '@angular/core';
@@ -74,6 +76,7 @@ export class IndicadorDetalhePage extends Page {
   private readonly noticias = inject(NoticiasService);
   private readonly plataforma = inject(Dispositivo);
   private readonly navegador = inject(Navegador);
+  private readonly injector = inject(Injector);
 
   inicializaPagina(): void {
     if (!this._conexaoServ.isConexaoAtiva()) {
@@ -166,10 +169,19 @@ export class IndicadorDetalhePage extends Page {
 
   abreModal(): void {
     this.modal.set(true);
+    this.focarDepois('.painel-info');
   }
 
   fechaModal(): void {
     this.modal.set(false);
+    this.focarDepois('.botao-info');
+  }
+
+  /** A screen reader follows the panel: into it when it opens, back to its button when it closes. */
+  private focarDepois(seletor: string): void {
+    afterNextRender(() => this.elemento.nativeElement.querySelector<HTMLElement>(seletor)?.focus(), {
+      injector: this.injector,
+    });
   }
 
   acionaProxDivulgacoes(): void {

@@ -234,6 +234,7 @@ export class VurizuvPage extends Page {
         const modal = await modais.create({
           component: ImagemMapaComponent,
           componentProps: { localidade: uf, mapa },
+          htmlAttributes: { 'aria-label': `Mapa de ${uf.nome}` },
         });
         await modal.present();
       }
