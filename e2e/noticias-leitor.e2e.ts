@@ -11,14 +11,77 @@ async function abrirItem(app: App, id: number): Promise<void> {
 }
 
 test.describe('leitor de notícias', () => {
-  test('a moldura mostra a página do site em HTTPS, sem .html e com ?app=1', async ({ app }) => {
+  test('no build local a moldura mostra o artigo do site local em HTTP, sem .html e com ?app=1', async ({
+    app,
+  }) => {
     await app.abrir({ agora: AGORA });
     await abrirItem(app, 41000);
-    const src = await leitor(app).locator('iframe').getAttribute('src');
-    // the feed's links are plain HTTP, as the local service is
-    const host = new URL(app.servidor.url).host;
-    expect(src).toMatch(new RegExp(`^https://${host}/site-noticias/2026/12/41000-[a-z0-9-]+\\?app=1$`));
+    const moldura = leitor(app).locator('iframe');
+    const src = await moldura.getAttribute('src');
+    expect(src).toMatch(new RegExp(`^${app.servidor.url}/site-noticias/2026/12/41000-[a-z0-9-]+\\?app=1$`));
     expect(src).not.toContain('.html');
+    await expect(leitor(app).frameLocator('iframe').locator('body.modo-app h1')).toBeVisible();
+  });
+
+  test('a página na moldura não leva o app inteiro para outro endereço', async ({ app }) => {
+    await app.page.route('**/site-noticias/**', (rota) =>
+      rota.fulfill({
+        contentType: 'text/html',
+        body:
+          '<!doctype html><body><h1>Entre com sua senha</h1><script>' +
+          'document.body.dataset.tentou = "1";' +
+          `try { top.location.href = ${JSON.stringify(`${app.servidor.url}/social/x`)}; } catch (e) {}` +
+          '</script></body>',
+      }),
+    );
+    app.permitirErroConsole(/navigat|sandbox/i);
+    await app.abrir({ agora: AGORA });
+    const inicio = app.page.url();
+    await abrirItem(app, 41000);
+    await expect(leitor(app).frameLocator('iframe').locator('body[data-tentou="1"]')).toBeAttached();
+    await app.page.waitForTimeout(500);
+    expect(app.page.url()).toBe(inicio);
+    await expect(leitor(app)).toBeVisible();
+    await expect(leitor(app).locator('iframe')).toHaveAttribute('referrerpolicy', 'no-referrer');
+  });
+
+  // a frame whose page fails fires no error event: the reader notices the browser's error page
+  // in its place, or a load that does not come within its time limit
+  for (const [modo, espera] of [
+    ['derrubar', 8_000],
+    ['travar', 25_000],
+  ] as const) {
+    test(`página do artigo que falha (${modo}) num aparelho: o cartão de indicadores some`, async ({
+      app,
+    }) => {
+      test.setTimeout(60_000);
+      app.permitirErroConsole(/A notícia não carregou/);
+      await app.abrir({ agora: AGORA, simular: 'android' });
+      app.falhar('site-noticias', modo);
+      await abrirItem(app, 41000);
+      // item 41000 shows two indicator rows while its page loads
+      await expect(leitor(app).locator('.indicadores')).toHaveCount(0, { timeout: espera });
+      await expect(leitor(app).locator('iframe')).toBeAttached();
+    });
+  }
+
+  test('página do artigo que chega depois do limite num aparelho: o cartão some e volta', async ({ app }) => {
+    test.setTimeout(60_000);
+    app.permitirErroConsole(/A notícia não carregou/);
+    await app.abrir({ agora: AGORA, simular: 'android' });
+    app.falhar('site-noticias', 'atraso', { ms: 18_000 });
+    await abrirItem(app, 41000);
+    await expect(leitor(app).locator('.indicadores')).toHaveCount(0, { timeout: 25_000 });
+    await expect(leitor(app).frameLocator('iframe').locator('h1')).toBeVisible({ timeout: 10_000 });
+    await expect(leitor(app).locator('indicador-sparkline')).toHaveCount(2);
+  });
+
+  test('página do artigo que carrega num aparelho: o cartão de indicadores fica', async ({ app }) => {
+    await app.abrir({ agora: AGORA, simular: 'android' });
+    await abrirItem(app, 41000);
+    await expect(leitor(app).frameLocator('iframe').locator('h1')).toBeVisible();
+    await app.page.waitForTimeout(300);
+    await expect(leitor(app).locator('indicador-sparkline')).toHaveCount(2);
   });
 
   test('abrir o mesmo item duas vezes dá o mesmo endereço', async ({ app }) => {

@@ -150,6 +150,51 @@ test.describe('aba Notícias', () => {
     expect(pedidosFeed(app)).toHaveLength(2);
   });
 
+  test('resposta sem lista de itens: painel; tentar de novo pede a página outra vez e mostra as notícias', async ({
+    app,
+  }) => {
+    app.falhar('noticias', 'formato-errado', { vezes: 1 });
+    await app.abrir({ agora: AGORA });
+    const painel = app.page.locator('page-noticias pagina-erro');
+    await expect(painel).toBeVisible();
+    await painel.click();
+    await expect(cartoes(app)).toHaveCount(20);
+    expect(pedidosFeed(app)).toHaveLength(2);
+  });
+
+  test('página seguinte sem lista de itens: a próxima rolagem pede a mesma página de novo', async ({
+    app,
+  }) => {
+    await app.abrir({ agora: AGORA });
+    await expect(cartoes(app)).toHaveCount(20);
+    app.falhar('noticias', 'formato-errado', { vezes: 1 });
+    await rolarAteOFim(app);
+    await expect.poll(() => pedidosFeed(app).length).toBeGreaterThanOrEqual(2);
+    // the scroll may fire again by itself while it stays at the end; otherwise scroll again
+    await expect
+      .poll(async () => {
+        if ((await cartoes(app).count()) < 40) await rolarAteOFim(app);
+        return cartoes(app).count();
+      })
+      .toBe(40);
+    expect(pedidosFeed(app).map((q) => q[1][1])).toEqual(['1', '2', '2']);
+  });
+
+  test('depois de uma falha, puxar para atualizar com dados bons tira o painel e mostra as notícias', async ({
+    app,
+  }) => {
+    app.falhar('noticias', 'erro', { status: 503 });
+    app.permitirErroConsole(/503/);
+    await app.abrir({ agora: AGORA });
+    await expect(app.page.locator('page-noticias pagina-erro')).toBeVisible();
+    app.servidor.limparFalha();
+    await app.page
+      .locator('page-noticias ion-refresher')
+      .evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
+    await expect(cartoes(app)).toHaveCount(20);
+    await expect(app.page.locator('page-noticias pagina-erro')).toHaveCount(0);
+  });
+
   test('abrir a busca esconde a lista; fechar mostra a mesma lista sem novo pedido', async ({ app }) => {
     await app.abrir({ agora: AGORA });
     await expect(cartoes(app)).toHaveCount(20);

@@ -69,6 +69,28 @@ test.describe('escolha do lugar', () => {
   });
 });
 
+test.describe('escolha do lugar: rolagem', () => {
+  test('os municípios de um estado abrem no topo, onde quer que a lista de estados estivesse', async ({
+    app,
+  }) => {
+    const tela = await abrirSintese(app);
+    await escolher(tela, 'Municípios');
+    const ultimo = tela.getByRole('button', { name: 'Tocantins', exact: true });
+    await ultimo.scrollIntoViewIfNeeded();
+    const rolagem = () =>
+      tela
+        .locator('ion-content')
+        .evaluate(
+          async (c: Element & { getScrollElement(): Promise<Element> }) =>
+            (await c.getScrollElement()).scrollTop,
+        );
+    expect(await rolagem()).toBeGreaterThan(200);
+    await ultimo.click();
+    await expect(tela.getByText('Selecionar municípios de Tocantins')).toBeInViewport();
+    await expect.poll(rolagem).toBe(0);
+  });
+});
+
 test.describe('síntese de cada nível', () => {
   test('o país: linhas por ordem, ano entre colchetes, fontes e link no navegador do sistema', async ({
     app,
@@ -156,18 +178,32 @@ test.describe('síntese de cada nível', () => {
     expect((await janela).url()).toBe(`${app.servidor.url}/portal-cidades/brasil/sp/panorama`);
   });
 
-  test('um estado num aparelho abre o mapa no visualizador', async ({ app }) => {
+  test('um estado num aparelho abre o mapa no visualizador, com a figura em base64', async ({ app }) => {
     const tela = await abrirSintese(app, 'android');
     await escolher(tela, 'Estados', 'Rondônia');
     await tela.getByRole('button', { name: 'Ver Mapa' }).click();
+    type Mostrada = { url: string; titulo: string; carregada: boolean };
     await expect
-      .poll(() =>
-        app.fake((c) =>
-          c.imagensMostradas.map((i: { caminho: string; titulo: string }) => [i.caminho, i.titulo]),
-        ),
-      )
-      .toEqual([['file:///app/www/assets/maps/mapas_estados_e_df/mapa-brasil-ufs-ro.png', 'Rondônia - RO']]);
+      .poll(() => app.fake((c) => c.imagensMostradas.map((i: Mostrada) => [i.titulo, i.carregada])))
+      .toEqual([['Rondônia - RO', true]]);
+    const [{ url }] = await app.fake((c) => c.imagensMostradas as Mostrada[]);
+    const asset = await app.page.request.get(
+      `${app.servidor.url}/assets/maps/mapas_estados_e_df/mapa-brasil-ufs-ro.png`,
+    );
+    expect(url).toBe(`data:image/png;base64,${(await asset.body()).toString('base64')}`);
     await expect(app.page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('o gentílico do lugar anterior some quando o novo não tem um', async ({ app }) => {
+    const tela = await abrirSintese(app);
+    await escolher(tela, 'Estados', 'Bahia');
+    await expect(linha(tela, 'Gentílico')).toHaveText(/Gentílico\s*baiano/);
+    await tela.getByRole('button', { name: 'Alterar', exact: true }).click();
+    await escolher(tela, 'Municípios', 'Bahia');
+    await tela.getByRole('button', { name: 'Amélia Rodrigues' }).click();
+    await expect(tela.getByRole('heading', { name: 'Amélia Rodrigues' })).toBeVisible();
+    await expect(nomes(tela)).toHaveCount(9);
+    await expect(linha(tela, 'Gentílico').locator('.linha__valor')).toHaveText('');
   });
 
   test('um município: gentílico, valor ausente sem unidade e link do município', async ({ app }) => {
@@ -202,11 +238,12 @@ test.describe('pedidos de cada síntese', () => {
     ['um estado', ['Estados', 'Goiás'], 7],
     ['um município', ['Municípios', 'Rondônia', 'Ariquemes'], 8],
   ] as const) {
-    test(`${caso}: cada linha sem fonte própria pede os metadados`, async ({ app }) => {
+    test(`${caso}: um só pedido de metadados serve as linhas sem fonte própria`, async ({ app }) => {
       const tela = await abrirSintese(app);
       await escolher(tela, ...passos);
       await expect(nomes(tela)).toHaveCount(semFonte + 1);
-      await expect.poll(() => app.contar('localidades-metadados')).toBe(semFonte);
+      await expect(tela.locator('.linhas .seta')).toHaveCount(semFonte + 1);
+      expect(app.contar('localidades-metadados')).toBe(1);
       expect(app.contar('localidades-resultados')).toBe(1);
     });
   }
@@ -225,29 +262,56 @@ test.describe('localização atual', () => {
   };
   const posicao = { posicao: { latitude: -23.5, longitude: -46.6 } };
 
-  test('um nome de município mostra esse município', async ({ app }) => {
+  // as the Android plugin gives it: every field the address lacks is an empty text
+  const endereco = (locality: string, administrativeArea: string) => [
+    { locality, subAdministrativeArea: '', administrativeArea, countryCode: 'BR', countryName: 'Brasil' },
+  ];
+
+  for (const simular of ['android', 'ios'] as const) {
+    test(`${simular}: o município da localidade, no estado dado (Bom Jesus do RS, não do PI)`, async ({
+      app,
+    }) => {
+      const tela = await abrirSintese(app, simular);
+      await localizar(app, tela, posicao, endereco('Bom Jesus', 'Rio Grande do Sul'));
+      await expect(tela.getByRole('heading', { name: 'Bom Jesus' })).toBeVisible();
+      await expect(nomes(tela)).toHaveCount(9);
+      // the located screen loads the place from the handler and again from its own reload
+      await expect.poll(() => app.contar('localidades-resultados')).toBe(2);
+      await expect.poll(() => app.contar('localidades-metadados')).toBe(2);
+      const codigos = app.servidor.pedidos('localidades-biblioteca').map((p) => p.query);
+      expect(codigos).toEqual([
+        [
+          ['aspas', '3'],
+          ['codmun', '4302303'],
+        ],
+        [
+          ['aspas', '3'],
+          ['codmun', '4302303'],
+        ],
+      ]);
+      expect(await app.fake((c) => c.pedidosPosicao)).toEqual([{ enableHighAccuracy: false, timeout: 5000 }]);
+      expect(await app.fake((c) => c.pedidosPermissaoPosicao)).toEqual([['coarseLocation']]);
+      await tela.getByRole('button', { name: 'Ver mais no canal Tembra' }).click();
+      const [aberta] = await app.fake((c) => c.urlsAbertas);
+      expect(aberta.url).toBe(`${app.servidor.url}/portal-cidades/brasil/rs/bom-jesus/panorama`);
+    });
+  }
+
+  test('o diálogo de permissão aberto por mais de 5 s não esgota o tempo da posição', async ({ app }) => {
     const tela = await abrirSintese(app, 'android');
-    await localizar(app, tela, posicao, [{ administrativeArea: 'Ariquemes', locality: 'Outro' }]);
-    await expect(tela.getByRole('heading', { name: 'Ariquemes' })).toBeVisible();
-    await expect(nomes(tela)).toHaveCount(9);
-    // the located screen loads the place from the handler and again from its own reload
-    await expect.poll(() => app.contar('localidades-resultados')).toBe(2);
-    await expect.poll(() => app.contar('localidades-biblioteca')).toBe(2);
-    expect(await app.fake((c) => c.pedidosPosicao)).toEqual([{ enableHighAccuracy: false, timeout: 5000 }]);
-    await tela.getByRole('button', { name: 'Ver mais no canal Tembra' }).click();
-    const [aberta] = await app.fake((c) => c.urlsAbertas);
-    expect(aberta.url).toBe(`${app.servidor.url}/portal-cidades/brasil/ro/ariquemes/panorama`);
+    await app.fake((c) => {
+      c.permissaoPosicao = 'prompt';
+      c.dialogoPermissao = { ms: 6000, resposta: 'granted' };
+    });
+    await localizar(app, tela, posicao, endereco('Ariquemes', 'Rondônia'));
+    await expect(tela.getByText('Buscando sua localização')).toBeVisible();
+    await expect(tela.getByRole('heading', { name: 'Ariquemes' })).toBeVisible({ timeout: 10_000 });
+    expect(await app.fake((c) => c.dialogosPermissaoPosicao)).toBe(1);
   });
 
-  test('no iOS vale o nome da localidade', async ({ app }) => {
-    const tela = await abrirSintese(app, 'ios');
-    await localizar(app, tela, posicao, [{ administrativeArea: 'Rondônia', locality: 'Ariquemes' }]);
-    await expect(tela.getByRole('heading', { name: 'Ariquemes' })).toBeVisible();
-  });
-
-  test('um nome de estado mostra o país', async ({ app }) => {
+  test('um nome que nenhum município tem mostra o país', async ({ app }) => {
     const tela = await abrirSintese(app, 'android');
-    await localizar(app, tela, posicao, [{ administrativeArea: 'Rondônia' }]);
+    await localizar(app, tela, posicao, endereco('Vila Sem Município', 'Rondônia'));
     await expect(tela.getByRole('heading', { name: 'Brasil' })).toBeVisible();
     await expect(nomes(tela)).toHaveCount(6);
     await tela.getByRole('button', { name: 'Ver mais no canal Tembra' }).click();

@@ -59,7 +59,8 @@ export function overlayAberto(raiz: ParentNode = document): ElementoOverlay | un
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonNav],
-  template: `<ion-app><ion-nav #noluNav [root]="rootPage"></ion-nav></ion-app>`,
+  // the id is where the overlays look for the content to hide from screen readers while they are open
+  template: `<ion-app><ion-nav #noluNav id="ion-view-container-root" [root]="rootPage"></ion-nav></ion-app>`,
 })
 export class MyApp implements OnInit, AfterViewInit {
   readonly navegacao = inject(Navegacao);

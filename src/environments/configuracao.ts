@@ -9,6 +9,10 @@ export interface Configuracao {
   servicoIp: string;
   /** Host name of the news site, without a scheme (part of every picture address). */
   hostNoticias: string;
+  /** Base address of the news site's article pages: the reader frames only pages under it. */
+  siteNoticias: string;
+  /** Keeps a plain-HTTP article address as it is instead of making it HTTPS (local news site). */
+  frameMantemHttp: boolean;
   /** Base address of the cities portal. */
   portalCidades: string;
   /** Base address of the main portal. */
@@ -28,7 +32,13 @@ export interface Configuracao {
   /** Page id of the institute's page inside the Facebook app. */
   idPaginaFacebook: string;
   lojas: { android: string; ios: string };
-  analytics: { idPropriedadeWeb: string };
+  analytics: {
+    idPropriedadeWeb: string;
+    /** Address of the web-analytics tag library (its host is the only script host besides the app). */
+    bibliotecaWeb: string;
+    /** Address that receives the web-analytics hits. */
+    coletaWeb: string;
+  };
   push: { idRemetente: string; iconeAndroid: string; corIconeAndroid: string };
   /** Password of the push-token registry. Never log or show it. */
   senhaRegistroDispositivo: string;

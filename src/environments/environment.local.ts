@@ -14,6 +14,9 @@ export const environment: Configuracao = {
   servicoDados: origem,
   servicoIp: `${origem}/eco-ip`,
   hostNoticias: `${host}/site-noticias`,
+  siteNoticias: `${origem}/site-noticias`,
+  // the local news site speaks only HTTP
+  frameMantemHttp: true,
   portalCidades: `${origem}/portal-cidades`,
   portalPrincipal: `${origem}/portal`,
   paginaCanaisAtendimento: `${origem}/portal/atendimento.html`,
@@ -28,7 +31,11 @@ export const environment: Configuracao = {
   },
   idPaginaFacebook: '000000000000000',
   lojas: { android: `${origem}/loja/android`, ios: `${origem}/loja/ios` },
-  analytics: { idPropriedadeWeb: 'UA-LOCAL-1' },
+  analytics: {
+    idPropriedadeWeb: 'UA-LOCAL-1',
+    bibliotecaWeb: `${origem}/analytics/biblioteca.js`,
+    coletaWeb: `${origem}/analytics/coleta`,
+  },
   push: { idRemetente: '123456789012', iconeAndroid: 'icon', corIconeAndroid: '#024467' },
   senhaRegistroDispositivo: 'senha-local-de-teste!',
 };

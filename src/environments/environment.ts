@@ -8,6 +8,8 @@ export const environment: Configuracao = {
   servicoDados: 'https://servicodados.nolu.example',
   servicoIp: 'https://ip.nolu.example',
   hostNoticias: 'agenciadenoticias.nolu.example',
+  siteNoticias: 'https://agenciadenoticias.nolu.example',
+  frameMantemHttp: false,
   portalCidades: 'https://cidades.nolu.example',
   portalPrincipal: 'https://www.nolu.example',
   paginaCanaisAtendimento: 'https://www.nolu.example/atendimento.html',
@@ -25,7 +27,11 @@ export const environment: Configuracao = {
     android: 'https://play.google.example/store/apps/details?id=example.nolu.app',
     ios: 'https://apps.apple.example/app/nolu/id0000000000',
   },
-  analytics: { idPropriedadeWeb: 'A-DEFINIR' },
+  analytics: {
+    idPropriedadeWeb: 'A-DEFINIR',
+    bibliotecaWeb: 'https://tags.analytics.example/analytics.js',
+    coletaWeb: 'https://coleta.analytics.example/collect',
+  },
   push: { idRemetente: '000000000000', iconeAndroid: 'icon', corIconeAndroid: '#024467' },
   senhaRegistroDispositivo: 'A-DEFINIR',
 };

@@ -46,6 +46,13 @@ export abstract class Page implements OnInit {
     );
   }
 
+  /** A screen reader starts an entered screen at its title, unless focus is inside it already. */
+  protected focarTitulo(): void {
+    const tela = this.elemento.nativeElement;
+    if (tela.contains(document.activeElement)) return;
+    tela.querySelector<HTMLElement>('nav-bar-padrao .titulo-tela')?.focus({ preventScroll: true });
+  }
+
   /** The screen's load. */
   abstract inicializaPagina(): void;
 
@@ -57,6 +64,7 @@ export abstract class Page implements OnInit {
   ionViewDidEnter(): void {
     this.currentStyles.set(null);
     this.pesquisando.set(false);
+    this.focarTitulo();
     const plataforma = this.utility.getPlatform();
     if (!plataforma.isDevice() || !this.tituloPagina) return;
     const titulo = this.tituloPagina;

@@ -13,14 +13,22 @@ import { Armazenamento } from './armazenamento';
 import { AppsInstalados, Compartilhamento } from './compartilhamento';
 import { Dispositivo, TipoDispositivo } from './dispositivo';
 import { InfoApp } from './info-app';
-import { BotaoVoltar, OpcoesVisualizador, Teclado, VisualizadorImagem } from './nativo';
+import {
+  BotaoVoltar,
+  PluginVisualizador,
+  Teclado,
+  VisualizadorImagem,
+  VisualizadorImagemCapacitor,
+} from './nativo';
 import { Navegador } from './navegador';
 import {
   EnderecoGeocodificado,
   Geocodificador,
   OpcoesPosicao,
+  PluginPosicionamento,
   Posicao,
   Posicionamento,
+  PosicionamentoCapacitor,
 } from './posicionamento';
 import { EmissorPush, NotificacaoPush, OpcoesPush, Push, ServicoPush } from './push';
 import { Rede } from './rede';
@@ -50,8 +58,14 @@ export class ControleFake {
   appsInstalados = new Set<string>();
   respostaPosicao: RespostaPosicao = { erro: 'sem posição' };
   pedidosPosicao: OpcoesPosicao[] = [];
+  /** The location permission; 'prompt' opens the system dialog, answered after `ms`. */
+  permissaoPosicao: 'granted' | 'denied' | 'prompt' = 'granted';
+  dialogoPermissao: { ms: number; resposta: 'granted' | 'denied' } = { ms: 0, resposta: 'granted' };
+  dialogosPermissaoPosicao = 0;
+  pedidosPermissaoPosicao: string[][] = [];
   respostaGeocodificacao: EnderecoGeocodificado[] | string = 'sem endereço';
-  imagensMostradas: { caminho: string; titulo: string; opcoes: OpcoesVisualizador }[] = [];
+  /** Pictures handed to the viewer, and whether its loader could load them. */
+  imagensMostradas: { url: string; titulo: string; carregada: boolean }[] = [];
   tecladoFechado = 0;
   comandosRastreador: [ComandoRastreador, ...unknown[]][] = [];
   telas: string[] = [];
@@ -207,18 +221,43 @@ class AppsInstaladosFake extends AppsInstalados {
   }
 }
 
-class PosicionamentoFake extends Posicionamento {
-  constructor(private c: ControleFake) {
-    super();
+/**
+ * The positioning plugin as a phone runs it: while the permission is undecided, asking for it or
+ * for a fix opens the system dialog, which stays open `dialogoPermissao.ms` before its answer.
+ */
+class PluginPosicionamentoFake implements PluginPosicionamento {
+  constructor(private c: ControleFake) {}
+
+  async requestPermissions(pedido?: { permissions: string[] }) {
+    this.c.pedidosPermissaoPosicao.push(pedido?.permissions ?? ['location', 'coarseLocation']);
+    await this.dialogo();
+    const estado = this.c.permissaoPosicao;
+    return { location: estado, coarseLocation: estado };
   }
-  override obterPosicao(opcoes: OpcoesPosicao): Promise<Posicao> {
-    this.c.pedidosPosicao.push(opcoes);
+
+  async getCurrentPosition(opcoes?: OpcoesPosicao) {
+    await this.dialogo();
+    if (this.c.permissaoPosicao !== 'granted') throw new Error('Location permission request was denied.');
+    this.c.pedidosPosicao.push(opcoes as OpcoesPosicao);
     const r = this.c.respostaPosicao;
-    if ('posicao' in r) return Promise.resolve(r.posicao);
-    if ('erro' in r) return Promise.reject(new Error(r.erro));
-    return new Promise<Posicao>((_, reject) =>
-      setTimeout(() => reject(new Error('Tempo esgotado ao obter a posição')), opcoes.timeout),
-    );
+    if ('erro' in r) throw new Error(r.erro);
+    const { latitude, longitude } =
+      'posicao' in r
+        ? r.posicao
+        : await new Promise<Posicao>((_, reject) =>
+            setTimeout(() => reject(new Error('Location timeout')), opcoes?.timeout ?? 10000),
+          );
+    const coords = { latitude, longitude, accuracy: 1000, altitude: null, speed: null, heading: null };
+    return { timestamp: Date.now(), coords } as Awaited<
+      ReturnType<PluginPosicionamento['getCurrentPosition']>
+    >;
+  }
+
+  private async dialogo(): Promise<void> {
+    if (this.c.permissaoPosicao !== 'prompt') return;
+    this.c.dialogosPermissaoPosicao += 1;
+    await new Promise((r) => setTimeout(r, this.c.dialogoPermissao.ms));
+    this.c.permissaoPosicao = this.c.dialogoPermissao.resposta;
   }
 }
 
@@ -233,16 +272,27 @@ class GeocodificadorFake extends Geocodificador {
   }
 }
 
-class VisualizadorImagemFake extends VisualizadorImagem {
-  constructor(private c: ControleFake) {
-    super();
+/**
+ * The picture viewer plugin, with its loader's rules: it takes web addresses, base64 data and
+ * files of the device; the web view's own origin and the app's packaged files are none of those.
+ */
+class PluginVisualizadorFake implements PluginVisualizador {
+  constructor(private c: ControleFake) {}
+
+  async show(opcoes: Parameters<PluginVisualizador['show']>[0]) {
+    for (const { url, title } of opcoes.images) {
+      this.c.imagensMostradas.push({ url, titulo: title ?? '', carregada: carregavel(url) });
+    }
+    return { result: true };
   }
-  override diretorioApp(): string {
-    return 'file:///app/';
-  }
-  override async mostrar(caminho: string, titulo: string, opcoes: OpcoesVisualizador): Promise<void> {
-    this.c.imagensMostradas.push({ caminho, titulo, opcoes });
-  }
+}
+
+function carregavel(url: string): boolean {
+  // base64 data, here a whole PNG from its signature on
+  if (url.includes('base64')) return /^data:image\/png;base64,iVBORw0KGgo/.test(url);
+  // no file of the device is the app's: its pictures are packaged inside the web view
+  if (url.startsWith('file:') || url.includes('_capacitor_file_')) return false;
+  return url.startsWith('http') && !(typeof location !== 'undefined' && url.startsWith(location.origin));
 }
 
 class TecladoFake extends Teclado {
@@ -299,9 +349,9 @@ export function provideFakes(c: ControleFake): (Provider | EnvironmentProviders)
     { provide: Navegador, useValue: new NavegadorFake(c) },
     { provide: Compartilhamento, useValue: new CompartilhamentoFake(c) },
     { provide: AppsInstalados, useValue: new AppsInstaladosFake(c) },
-    { provide: Posicionamento, useValue: new PosicionamentoFake(c) },
+    { provide: Posicionamento, useValue: new PosicionamentoCapacitor(new PluginPosicionamentoFake(c)) },
     { provide: Geocodificador, useValue: new GeocodificadorFake(c) },
-    { provide: VisualizadorImagem, useValue: new VisualizadorImagemFake(c) },
+    { provide: VisualizadorImagem, useValue: new VisualizadorImagemCapacitor(new PluginVisualizadorFake(c)) },
     { provide: Teclado, useValue: new TecladoFake(c) },
     { provide: BotaoVoltar, useValue: new BotaoVoltarFake(c) },
     { provide: RastreadorWeb, useValue: new RastreadorWebFake(c) },

@@ -12,26 +12,45 @@ export interface OpcoesVisualizador {
   piccasoOptions: Record<string, unknown>;
 }
 
-/** The native picture viewer (device only) and the app's installed-files path. */
+/** The native picture viewer (device only). */
 export abstract class VisualizadorImagem {
-  abstract diretorioApp(): string;
-  abstract mostrar(caminho: string, titulo: string, opcoes: OpcoesVisualizador): Promise<void>;
+  /** Shows a picture of the app's assets folder, given by its path there. */
+  abstract mostrar(caminhoAsset: string, titulo: string, opcoes: OpcoesVisualizador): Promise<void>;
 }
 
-@Injectable()
-export class VisualizadorImagemCapacitor extends VisualizadorImagem {
-  private readonly plugin = Capacitor.isNativePlatform()
-    ? registerPlugin<PhotoViewerPlugin>('PhotoViewer')
-    : undefined;
+export type PluginVisualizador = Pick<PhotoViewerPlugin, 'show'>;
 
-  override diretorioApp(): string {
-    // the web assets of a Capacitor app are served from its own origin
-    return `${location.origin}/`;
+/** A picture the web view serves, as a base64 data URL of its own type (PNG when unknown). */
+export async function comoDataUrl(endereco: string): Promise<string> {
+  const resposta = await fetch(endereco);
+  if (!resposta.ok) throw new Error(`Figura indisponível: ${endereco}`);
+  const dados = await resposta.blob();
+  // the Android loader takes only data URLs that begin with "data:image"
+  const tipo = dados.type.startsWith('image/') ? dados.type : 'image/png';
+  return new Promise<string>((resolve, reject) => {
+    const leitor = new FileReader();
+    leitor.onload = () => resolve(String(leitor.result));
+    leitor.onerror = () => reject(leitor.error ?? new Error('Falha ao ler a figura'));
+    leitor.readAsDataURL(new Blob([dados], { type: tipo }));
+  });
+}
+
+export class VisualizadorImagemCapacitor extends VisualizadorImagem {
+  constructor(
+    private readonly plugin: PluginVisualizador | undefined = Capacitor.isNativePlatform()
+      ? registerPlugin<PhotoViewerPlugin>('PhotoViewer')
+      : undefined,
+  ) {
+    super();
   }
-  override async mostrar(caminho: string, titulo: string, opcoes: OpcoesVisualizador): Promise<void> {
+
+  override async mostrar(caminhoAsset: string, titulo: string, opcoes: OpcoesVisualizador): Promise<void> {
     if (!this.plugin) throw new Error('Visualizador indisponível');
+    // the viewer loads web addresses, device files and base64 data only; the app's assets exist
+    // only inside the web view, so the picture goes as data
+    const url = await comoDataUrl(`assets/${caminhoAsset}`);
     await this.plugin.show({
-      images: [{ url: caminho, title: titulo }],
+      images: [{ url, title: titulo }],
       mode: 'one',
       options: { share: opcoes.share, title: true },
     });
@@ -40,9 +59,6 @@ export class VisualizadorImagemCapacitor extends VisualizadorImagem {
 
 @Injectable()
 export class VisualizadorImagemNavegador extends VisualizadorImagem {
-  override diretorioApp(): string {
-    return '';
-  }
   override mostrar(): Promise<void> {
     return Promise.reject(new Error('Visualizador disponível apenas no aparelho'));
   }

@@ -85,6 +85,44 @@ describe('implementações do navegador', () => {
     ).rejects.toThrow();
   });
 
+  describe('posicionamento do navegador: o limite começa quando o pedido de permissão é respondido', () => {
+    const instalar = (estadoInicial: PermissionState) => {
+      const estado = Object.assign(new EventTarget(), { state: estadoInicial });
+      const permissions = { query: () => Promise.resolve(estado) };
+      // a browser that never finds a fix
+      const geolocation = { getCurrentPosition: () => undefined };
+      Object.defineProperty(navigator, 'permissions', { value: permissions, configurable: true });
+      Object.defineProperty(navigator, 'geolocation', { value: geolocation, configurable: true });
+      return () => {
+        estado.state = 'granted';
+        estado.dispatchEvent(new Event('change'));
+      };
+    };
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => {
+      vi.useRealTimers();
+      delete (navigator as { permissions?: unknown }).permissions;
+      delete (navigator as { geolocation?: unknown }).geolocation;
+    });
+
+    it.each<[PermissionState, number]>([
+      ['granted', 0],
+      ['prompt', 8000],
+    ])('permissão %s, respondida após %i ms: esgota 5000 ms depois', async (inicial, ms) => {
+      const responder = instalar(inicial);
+      const fim = { msg: 'pendente' };
+      new PosicionamentoNavegador()
+        .obterPosicao({ enableHighAccuracy: false, timeout: 5000 })
+        .catch((e: Error) => (fim.msg = e.message));
+      await vi.advanceTimersByTimeAsync(ms);
+      if (ms) responder();
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(fim.msg).toBe('pendente');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(fim.msg).toMatch('Tempo esgotado');
+    });
+  });
+
   it('comLimite rejeita quando a resposta não vem a tempo, e passa a que vem', async () => {
     vi.useFakeTimers();
     try {
@@ -171,12 +209,69 @@ describe('fakes', () => {
         enableHighAccuracy: false,
         timeout: 20000,
       });
-      vi.advanceTimersByTime(20000);
-      await expect(pedido).rejects.toThrow('Tempo esgotado');
+      const fim = expect(pedido).rejects.toThrow('Tempo esgotado');
+      await vi.advanceTimersByTimeAsync(20000);
+      await fim;
       expect(c.pedidosPosicao).toEqual([{ enableHighAccuracy: false, timeout: 20000 }]);
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('posicionamento do aparelho: o limite conta só depois do diálogo de permissão', () => {
+    const posicao = { latitude: -28.7, longitude: -50.4 };
+    const pedir = (ajustar: (c: ControleFake) => void) => {
+      const c = new ControleFake('android');
+      ajustar(c);
+      const pedido = (fakes(c).get(Posicionamento) as Posicionamento).obterPosicao({
+        enableHighAccuracy: false,
+        timeout: 5000,
+      });
+      const estado = { fim: 'pendente' as string };
+      pedido.then(
+        () => (estado.fim = 'posição'),
+        (e: Error) => (estado.fim = e.message),
+      );
+      return { c, estado };
+    };
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each<[string, ControleFake['permissaoPosicao'], 'granted' | 'denied', string, number]>([
+      ['já permitido: sem diálogo', 'granted', 'granted', 'posição', 0],
+      ['diálogo aberto por 8 s e aceito', 'prompt', 'granted', 'posição', 1],
+      [
+        'diálogo recusado: nenhuma posição é pedida',
+        'prompt',
+        'denied',
+        'Permissão de localização negada',
+        1,
+      ],
+      ['negado antes: sem diálogo', 'denied', 'granted', 'Permissão de localização negada', 0],
+    ])('%s', async (_caso, permissao, resposta, fim, dialogos) => {
+      const { c, estado } = pedir((c) => {
+        c.permissaoPosicao = permissao;
+        c.dialogoPermissao = { ms: 8000, resposta };
+        c.respostaPosicao = { posicao };
+      });
+      await vi.advanceTimersByTimeAsync(8000);
+      expect(estado.fim).toBe(fim);
+      expect(c.dialogosPermissaoPosicao).toBe(dialogos);
+      expect(c.pedidosPermissaoPosicao).toEqual([['coarseLocation']]);
+      expect(c.pedidosPosicao).toHaveLength(fim === 'posição' ? 1 : 0);
+    });
+
+    it('sem posição, o tempo esgota 5000 ms depois de o diálogo fechar', async () => {
+      const { estado } = pedir((c) => {
+        c.permissaoPosicao = 'prompt';
+        c.dialogoPermissao = { ms: 8000, resposta: 'granted' };
+        c.respostaPosicao = { nunca: true };
+      });
+      await vi.advanceTimersByTimeAsync(8000 + 4999);
+      expect(estado.fim).toBe('pendente');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(estado.fim).toMatch(/Tempo esgotado|timeout/);
+    });
   });
 
   it('a simulação pelo endereço cria o painel de controle com o estado inicial', () => {

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { Geolocation } from '@capacitor/geolocation';
+import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
 import type { NativeGeocoderPlugin } from '@capgo/nativegeocoder';
 
 export interface Posicao {
@@ -35,10 +35,19 @@ export function comLimite<T>(promessa: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-@Injectable()
+export type PluginPosicionamento = Pick<GeolocationPlugin, 'requestPermissions' | 'getCurrentPosition'>;
+
 export class PosicionamentoCapacitor extends Posicionamento {
+  constructor(private readonly plugin: PluginPosicionamento = Geolocation) {
+    super();
+  }
+
   override async obterPosicao(opcoes: OpcoesPosicao): Promise<Posicao> {
-    const p = await comLimite(Geolocation.getCurrentPosition(opcoes), opcoes.timeout);
+    // the permission dialog is answered first, so the time-out counts only the fix; one coarse
+    // fix is all the app takes, so it asks for no precise location
+    const { coarseLocation } = await this.plugin.requestPermissions({ permissions: ['coarseLocation'] });
+    if (coarseLocation !== 'granted') throw new Error('Permissão de localização negada');
+    const p = await comLimite(this.plugin.getCurrentPosition(opcoes), opcoes.timeout);
     return { latitude: p.coords.latitude, longitude: p.coords.longitude };
   }
 }
@@ -56,12 +65,27 @@ export class PosicionamentoNavegador extends Posicionamento {
         opcoes,
       ),
     );
-    return comLimite(fix, opcoes.timeout);
+    // as on a phone, the time-out starts once the browser's permission prompt is answered
+    return Promise.race([fix, permissaoRespondida().then(() => comLimite(fix, opcoes.timeout))]);
   }
+}
+
+/** Resolves when the browser's location permission is not (or no longer) waiting for the user. */
+function permissaoRespondida(): Promise<void> {
+  const consulta = navigator.permissions?.query({ name: 'geolocation' });
+  if (!consulta) return Promise.resolve();
+  return consulta.then(
+    (estado) =>
+      estado.state === 'prompt'
+        ? new Promise<void>((resolve) => estado.addEventListener('change', () => resolve(), { once: true }))
+        : undefined,
+    () => undefined,
+  );
 }
 
 export interface EnderecoGeocodificado {
   locality?: string;
+  subAdministrativeArea?: string;
   administrativeArea?: string;
 }
 
@@ -78,7 +102,13 @@ export class GeocodificadorCapacitor extends Geocodificador {
 
   override async reverso(latitude: number, longitude: number): Promise<EnderecoGeocodificado[]> {
     if (!this.plugin) throw new Error('Geocodificação indisponível');
-    const { addresses } = await this.plugin.reverseGeocode({ latitude, longitude, maxResults: 1 });
+    // without a locale the Android plugin answers in English; the place lists are in Portuguese
+    const { addresses } = await this.plugin.reverseGeocode({
+      latitude,
+      longitude,
+      maxResults: 1,
+      defaultLocale: 'pt-BR',
+    });
     return addresses;
   }
 }

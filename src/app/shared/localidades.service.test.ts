@@ -115,6 +115,17 @@ describe('lookups of the location', () => {
     expect(serv.getCodigoPorCidade('Bom Jesus')).toBe(String(esperado));
   });
 
+  it.each<[string, string, string | undefined]>([
+    ['the state named by the geocoder', 'Rio Grande do Sul', '4302303'],
+    ['its name without accents or capitals', 'PIAUI', '2201903'],
+    ['its abbreviation, as some geocoders give the state', 'RS', '4302303'],
+    ['a state with no municipality of that name: the first', 'Bahia', '2201903'],
+    ['a name that is no state: the first', 'Estado desconhecido', '2201903'],
+  ])('getCodigoPorCidade of Bom Jesus in %s', (_caso, uf, esperado) => {
+    const { serv } = criar();
+    expect(serv.getCodigoPorCidade('Bom Jesus', uf)).toBe(esperado);
+  });
+
   it.each<[unknown, string | undefined]>([
     ['Rondônia', 'RO-rondonia'],
     ['RO', 'RO-rondonia'],

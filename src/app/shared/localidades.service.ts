@@ -288,10 +288,20 @@ export class LocalidadesService {
     return [...(this.indice.get(dobrarNome(keyword)) ?? [])];
   }
 
-  /** The code (7-digit text) of the first municipality, by state and code, bearing exactly this name. */
-  getCodigoPorCidade(nome: unknown): string | undefined {
-    for (const daUf of Object.values(municipiosJson.DicMun)) {
-      for (const [codigo, nomeMunicipio] of Object.entries(daUf)) if (nomeMunicipio === nome) return codigo;
+  /**
+   * The code (7-digit text) of the first municipality, by state and code, bearing exactly this name;
+   * given a state's name (any accents or case) or abbreviation, the one of that state when it has one.
+   */
+  getCodigoPorCidade(nome: unknown, nomeUf?: string): string | undefined {
+    const chave = nomeUf ? dobrarNome(nomeUf) : undefined;
+    const uf = chave
+      ? ufs.find((u) => dobrarNome(u.nome) === chave || u.sigla.toLowerCase() === chave)
+      : undefined;
+    const daUf = uf ? municipiosJson.DicMun[String(uf.codigo)] : undefined;
+    const naUf = Object.entries(daUf ?? {}).find(([, nomeMunicipio]) => nomeMunicipio === nome);
+    if (naUf) return naUf[0];
+    for (const deCada of Object.values(municipiosJson.DicMun)) {
+      for (const [codigo, nomeMunicipio] of Object.entries(deCada)) if (nomeMunicipio === nome) return codigo;
     }
     return undefined;
   }

@@ -149,12 +149,16 @@ export class Navegacao {
   }
 
   /** Opens a screen or component by name as a modal over everything. */
-  async abrirModal(nome: NomeTela, propriedades?: Record<string, unknown>): Promise<void> {
+  async abrirModal(
+    nome: NomeTela,
+    propriedades?: Record<string, unknown>,
+    opcoes?: { htmlAttributes?: Record<string, string> },
+  ): Promise<void> {
     const [componente, modais] = await Promise.all([
       this.registro.carregar(nome),
       controladorModal(this.injector),
     ]);
-    const modal = await modais.create({ component: componente, componentProps: propriedades });
+    const modal = await modais.create({ ...opcoes, component: componente, componentProps: propriedades });
     await modal.present();
   }
 }

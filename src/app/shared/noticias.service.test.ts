@@ -96,11 +96,22 @@ describe('NoticiasService', () => {
       http.expectOne(url).flush({ items: [] });
     });
 
-    it('uma resposta sem items entrega lista ausente', () => {
+    it.each<[string, string | object]>([
+      ['sem items', { total: 0 }],
+      ['items nulo', { items: null }],
+      ['items texto', { items: 'nada' }],
+      ['página HTML como texto', '<html><body>Serviço indisponível</body></html>'],
+      ['item nulo', { items: [null] }],
+    ])('resposta %s falha, fica fora da memória e a próxima chamada pede de novo', (_caso, corpo) => {
       const recebido = vi.fn();
+      const erro = vi.fn();
+      servico.getNoticias(opcoes()).subscribe({ next: recebido, error: erro });
+      http.expectOne(url).flush(corpo);
+      expect(recebido).not.toHaveBeenCalled();
+      expect(erro).toHaveBeenCalled();
       servico.getNoticias(opcoes()).subscribe(recebido);
-      http.expectOne(url).flush({ total: 0 });
-      expect(recebido).toHaveBeenCalledWith(undefined);
+      http.expectOne(url).flush({ items: [] });
+      expect(recebido).toHaveBeenCalledWith([]);
     });
   });
 

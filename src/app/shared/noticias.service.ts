@@ -122,6 +122,18 @@ function interpretarImagens(noticia: INoticiaDto): INoticiaDto {
   return noticia;
 }
 
+/**
+ * The reply's items. A reply without a list of records fails like a failed request, so the
+ * memo forgets it and a retry or the next scroll asks again.
+ */
+function itensDaResposta(resposta: unknown): INoticiaDto[] {
+  const items = (resposta as { items?: unknown } | null)?.items;
+  if (!Array.isArray(items) || items.some((i) => i === null || typeof i !== 'object')) {
+    throw new Error('Resposta de notícias sem lista de itens');
+  }
+  return items as INoticiaDto[];
+}
+
 /** The institute's news feed, memoised per argument list. */
 @Injectable({ providedIn: 'root' })
 export class NoticiasService {
@@ -142,15 +154,8 @@ export class NoticiasService {
       ['idproduto', opcoes.idproduto],
     ]);
     return this.http
-      .get<{ items?: INoticiaDto[] }>(url)
-      .pipe(
-        map(
-          (resposta) =>
-            (Array.isArray(resposta?.items)
-              ? resposta.items.map(interpretarImagens)
-              : resposta?.items) as INoticiaDto[],
-        ),
-      );
+      .get<unknown>(url)
+      .pipe(map((resposta) => itensDaResposta(resposta).map(interpretarImagens)));
   }
 
   agruparPorData(noticias: INoticiaDto[]): NoticiasPorData[] {

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  Injector,
+  input,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -71,6 +79,7 @@ export class IndicadorDetalhePage extends Page {
   private readonly noticias = inject(NoticiasService);
   private readonly plataforma = inject(Dispositivo);
   private readonly navegador = inject(Navegador);
+  private readonly injector = inject(Injector);
 
   inicializaPagina(): void {
     if (!this._conexaoServ.isConexaoAtiva()) {
@@ -163,10 +172,19 @@ export class IndicadorDetalhePage extends Page {
 
   abreModal(): void {
     this.modal.set(true);
+    this.focarDepois('.painel-info');
   }
 
   fechaModal(): void {
     this.modal.set(false);
+    this.focarDepois('.botao-info');
+  }
+
+  /** A screen reader follows the panel: into it when it opens, back to its button when it closes. */
+  private focarDepois(seletor: string): void {
+    afterNextRender(() => this.elemento.nativeElement.querySelector<HTMLElement>(seletor)?.focus(), {
+      injector: this.injector,
+    });
   }
 
   acionaProxDivulgacoes(): void {

@@ -1,4 +1,4 @@
-import { enderecoFrame, siglasRelacionadas } from './leitor';
+import { enderecoFrame, paginaDoSiteNoticias, siglasRelacionadas } from './leitor';
 
 describe('endereço da moldura', () => {
   it.each<[string, string, string]>([
@@ -16,6 +16,13 @@ describe('endereço da moldura', () => {
     ],
   ])('%s', (_nome, link, esperado) => expect(enderecoFrame(link)).toBe(esperado));
 
+  it.each<[string, string]>([
+    ['HTTP fica HTTP', 'http://127.0.0.1:8100/site-noticias/a.html'],
+    ['HTTPS fica HTTPS', 'https://n.exemplo/a.html'],
+  ])('mantendo HTTP (build local): %s', (_nome, link) =>
+    expect(enderecoFrame(link, true)).toBe(link.replace('.html', '?app=1')),
+  );
+
   it('o mesmo link dá sempre o mesmo endereço', () =>
     expect(enderecoFrame('http://n.exemplo/a.html')).toBe(enderecoFrame('http://n.exemplo/a.html')));
 });
@@ -30,4 +37,25 @@ describe('indicadores relacionados', () => {
     [undefined, []],
     ['92560', []],
   ])('%s → %j', (texto, siglas) => expect(siglasRelacionadas(texto)).toEqual(siglas));
+});
+
+describe('páginas que a moldura mostra', () => {
+  const site = 'https://noticias.exemplo';
+  const local = 'http://127.0.0.1:8100/site-noticias';
+  it.each<[string, string, string, boolean]>([
+    ['artigo do site', site, 'https://noticias.exemplo/2024/05/1-a?app=1', true],
+    ['HTTP do site em produção', site, 'http://noticias.exemplo/a?app=1', false],
+    ['outro host', site, 'https://golpe.exemplo/login?app=1', false],
+    ['host que só começa igual', site, 'https://noticias.exemplo.golpe.exemplo/a', false],
+    ['credenciais antes do host', site, 'https://noticias.exemplo@golpe.exemplo/a', false],
+    ['usuário no próprio host', site, 'https://x@noticias.exemplo/a', false],
+    ['outra porta', site, 'https://noticias.exemplo:8443/a', false],
+    ['endereço relativo', site, '/a?app=1', false],
+    ['javascript', site, 'javascript:alert(1)', false],
+    ['artigo do site local', local, 'http://127.0.0.1:8100/site-noticias/2024/05/1-a?app=1', true],
+    ['fora da pasta do site local', local, 'http://127.0.0.1:8100/portal/a?app=1', false],
+    ['pasta de nome parecido', local, 'http://127.0.0.1:8100/site-noticias-falso/a', false],
+    ['subindo da pasta', local, 'http://127.0.0.1:8100/site-noticias/../portal/a', false],
+    ['subindo codificado', local, 'http://127.0.0.1:8100/site-noticias/%2e%2e/portal/a', false],
+  ])('%s', (_nome, base, endereco, esperado) => expect(paginaDoSiteNoticias(endereco, base)).toBe(esperado));
 });

@@ -7,12 +7,15 @@ import { Eventos } from '../../app/shared/eventos';
 import { LoggerService } from '../../app/shared/logger.service';
 import { PilhaNavegacao } from '../../app/shared/navegacao';
 import { Utility } from '../../app/shared/utility';
+import { environment } from '../../environments/environment';
 import { NoticiaDetalhePage } from './noticia-detalhe';
+
+const ARTIGO = `${environment.siteNoticias}/2024/05/7-sete.html`;
 
 describe('NoticiaDetalhePage', () => {
   let controle: ControleFake;
 
-  async function abrir(produtos_relacionados: string, id?: number) {
+  async function abrir(produtos_relacionados: string, id?: number, link = ARTIGO) {
     controle = new ControleFake('android');
     await TestBed.configureTestingModule({
       imports: [NoticiaDetalhePage],
@@ -27,7 +30,7 @@ describe('NoticiaDetalhePage', () => {
       id,
       titulo: 'Sete',
       data_publicacao: '03/05/2024 10:00:00',
-      link: 'http://n.exemplo/7.html',
+      link,
       produtos_relacionados,
     });
     await fixture.whenStable();
@@ -35,7 +38,8 @@ describe('NoticiaDetalhePage', () => {
       await fixture.whenStable();
       return fixture.nativeElement.querySelectorAll('.indicadores indicador-sparkline').length;
     };
-    return { pagina: fixture.componentInstance, linhas, eventos: TestBed.inject(Eventos) };
+    const frame = (): HTMLIFrameElement => fixture.nativeElement.querySelector('iframe');
+    return { pagina: fixture.componentInstance, linhas, frame, eventos: TestBed.inject(Eventos) };
   }
 
   it('a busca esconde o cartão de indicadores; cancelar ou trocar de aba mostra de novo', async () => {
@@ -49,6 +53,20 @@ describe('NoticiaDetalhePage', () => {
       else eventos.publish(volta);
       expect(await linhas()).toBe(2);
     }
+  });
+
+  it.each<[string, string, string | null, number]>([
+    ['artigo do site de notícias', ARTIGO, ARTIGO.replace('.html', '?app=1'), 2],
+    ['página de outro host', 'https://golpe.exemplo/login.html', null, 0],
+    ['site de notícias com credenciais de outro host', `https://x@golpe.exemplo/a.html`, null, 0],
+  ])('moldura: %s', async (_caso, link, src, linhasEsperadas) => {
+    const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { frame, linhas } = await abrir('9052,9256', 7, link);
+    expect(frame().getAttribute('src')).toBe(src);
+    expect(await linhas()).toBe(linhasEsperadas);
+    const foraDoSite = aviso.mock.calls.filter(([texto]) => /fora do site/.test(String(texto)));
+    expect(foraDoSite).toHaveLength(src ? 0 : 1);
+    aviso.mockRestore();
   });
 
   it('registra a notícia uma vez só, na primeira carga com conexão', async () => {

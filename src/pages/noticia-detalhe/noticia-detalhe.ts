@@ -2,10 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
+  effect,
+  ElementRef,
   inject,
   input,
   SecurityContext,
   signal,
+  viewChild,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,8 +22,18 @@ import { Compartilhamento } from '../../app/plataforma/compartilhamento';
 import { LocalNoticiaService } from '../../app/shared/local-noticia.service';
 import { INoticiaDto, NoticiasService } from '../../app/shared/noticias.service';
 import { TransformarUrlPipe } from '../../app/shared/transformar-url.pipe';
+import { environment } from '../../environments/environment';
 import { Page } from '../page';
-import { enderecoFrame, INDICADORES_POR_PRODUTO, siglasRelacionadas, verificaIndicadores } from './leitor';
+import {
+  enderecoFrame,
+  INDICADORES_POR_PRODUTO,
+  paginaDoSiteNoticias,
+  siglasRelacionadas,
+  verificaIndicadores,
+} from './leitor';
+
+/** A frame whose load has not arrived by then counts as failed. */
+export const LIMITE_CARGA_FRAME_MS = 15_000;
 
 /** The news reader: the article page in a frame, under a card of related indicators. */
 @Component({
@@ -44,7 +57,13 @@ export class NoticiaDetalhePage extends Page {
   override tituloPagina = 'Visualizar Notícia';
   readonly conteudo = input<INoticiaDto>();
   readonly styleVisualizaNoticia = signal('');
-  readonly enderecoFrame = computed(() => enderecoFrame(this.conteudo()?.link ?? ''));
+  readonly enderecoFrame = computed(() =>
+    enderecoFrame(this.conteudo()?.link ?? '', environment.frameMantemHttp),
+  );
+  /** Only the news site's pages are framed; any other link leaves the frame empty. */
+  readonly fonteFrame = computed(() =>
+    paginaDoSiteNoticias(this.enderecoFrame(), environment.siteNoticias) ? this.enderecoFrame() : '',
+  );
   /** One flag per product of the table, in its order. */
   readonly indicadoresRelacionados = computed(() => {
     const texto = this.conteudo()?.produtos_relacionados;
@@ -60,7 +79,11 @@ export class NoticiaDetalhePage extends Page {
   private readonly _noticiasServ = inject(NoticiasService);
   private readonly sanitizer = inject(DomSanitizer);
   private registrada = false;
-  private escutaFalhaFrame = false;
+  private readonly escutaFalhaFrame = signal(false);
+  private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
+  private limiteFrame?: ReturnType<typeof setTimeout>;
+  private frameAtrasado = false;
+  private readonly framesCarregados = new WeakSet<HTMLIFrameElement>();
 
   constructor() {
     super();
@@ -68,6 +91,18 @@ export class NoticiaDetalhePage extends Page {
     this.eventos.subscribe('pesquisa_iniciada', () => this.styleVisualizaNoticia.set('none'), ate);
     this.eventos.subscribe('pesquisa_cancelada', () => this.styleVisualizaNoticia.set(''), ate);
     this.eventos.subscribe('mudanca_tab', () => this.styleVisualizaNoticia.set(''), ate);
+    // browsers fire no error event for a frame whose page failed: each new frame gets a time
+    // limit for its load instead (the frame is made again after an offline retry)
+    effect((aoLimpar) => {
+      const frame = this.frame()?.nativeElement;
+      if (!this.escutaFalhaFrame() || !frame || this.framesCarregados.has(frame)) return;
+      this.frameAtrasado = false;
+      this.limiteFrame = setTimeout(() => {
+        this.frameAtrasado = true;
+        this.falhaFrame(new Error(`A notícia não carregou em ${LIMITE_CARGA_FRAME_MS} ms`));
+      }, LIMITE_CARGA_FRAME_MS);
+      aoLimpar(() => clearTimeout(this.limiteFrame));
+    });
   }
 
   inicializaPagina(): void {
@@ -87,11 +122,35 @@ export class NoticiaDetalhePage extends Page {
 
   /** Frame load failures are reported on a device only. */
   processaConteudoIframe(): void {
-    this.escutaFalhaFrame = this.utility.getPlatform().isDevice();
+    if (!this.fonteFrame()) {
+      // a link off the news site is treated as a page that cannot load
+      this.styleVisualizaNoticia.set('none');
+      console.warn('Endereço fora do site de notícias:', this.enderecoFrame());
+      return;
+    }
+    this.escutaFalhaFrame.set(this.utility.getPlatform().isDevice());
   }
 
-  falhaFrame(erro: Event): void {
-    if (!this.escutaFalhaFrame) return;
+  /** The frame's load event: the article, or the browser's error page in its place. */
+  frameCarregou(frame: HTMLIFrameElement): void {
+    if (!this.escutaFalhaFrame()) return;
+    const local = enderecoDoDocumento(frame);
+    // the empty document a new frame starts with is no answer yet
+    if (local === 'about:blank') return;
+    this.framesCarregados.add(frame);
+    clearTimeout(this.limiteFrame);
+    const mesmaOrigem = new URL(this.fonteFrame(), location.href).origin === location.origin;
+    // a page of our own origin that we cannot read is the browser's error page
+    if (mesmaOrigem && local === undefined) {
+      this.falhaFrame(new Error(`A notícia não carregou: ${this.fonteFrame()}`));
+    } else if (this.frameAtrasado && !this.pesquisando()) {
+      // it came after the time limit after all
+      this.styleVisualizaNoticia.set('');
+    }
+  }
+
+  falhaFrame(erro: unknown): void {
+    if (!this.escutaFalhaFrame()) return;
     this.styleVisualizaNoticia.set('none');
     console.error(erro);
   }
@@ -136,6 +195,15 @@ export class NoticiaDetalhePage extends Page {
 
   fechar(): void {
     void this.pilha()?.pop({ direction: 'back' });
+  }
+}
+
+/** The address of the frame's document, or undefined when another origin holds it. */
+function enderecoDoDocumento(frame: HTMLIFrameElement): string | undefined {
+  try {
+    return frame.contentWindow?.location.href;
+  } catch {
+    return undefined;
   }
 }
 

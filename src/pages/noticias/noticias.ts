@@ -52,6 +52,7 @@ export class NoticiasPage extends Page {
   );
   readonly noticias = this.lista.noticias;
   readonly enderecoImagem = enderecoImagem;
+  private esperaFalha?: ReturnType<typeof setTimeout>;
 
   constructor() {
     super();
@@ -78,13 +79,18 @@ export class NoticiasPage extends Page {
     );
     this.chave = '';
     this.carregando.set(true);
+    clearTimeout(this.esperaFalha);
     this.buscaNoticias().subscribe({
-      next: () => this.carregando.set(false),
+      next: () => {
+        // a refresh that loads after a failure shows the news, not the panel
+        this.falhaConexao.set(false);
+        this.carregando.set(false);
+      },
       error: () =>
-        setTimeout(() => {
+        (this.esperaFalha = setTimeout(() => {
           this.trataErro();
           this.falhaConexao.set(true);
-        }, ESPERA_FALHA_MS),
+        }, ESPERA_FALHA_MS)),
     });
     this.eventos.publish('carrega_indicadores');
   }

@@ -20,7 +20,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonRange } from '@ionic/angular/ion-range';
@@ -76,7 +75,6 @@ type ElementoModal = HTMLElement & { dismiss(dados?: unknown): Promise<boolean> 
     IonRange,
     IonRadioGroup,
     IonRadio,
-    IonList,
     IonItem,
     IonInput,
     IonTextarea,
@@ -119,6 +117,11 @@ export class QuestionarioPage implements OnInit {
       () => undefined,
     );
     this.formulario.set(formularioInicial());
+  }
+
+  /** A screen reader starts the questionnaire at its title. */
+  ionViewDidEnter(): void {
+    this.elemento.nativeElement.querySelector<HTMLElement>('.titulo')?.focus({ preventScroll: true });
   }
 
   /** Changes one field of the form. */

@@ -6,6 +6,7 @@ import type {
   Pesquisa,
   Uf,
 } from '../../app/shared/localidades.service';
+import type { EnderecoGeocodificado } from '../../app/plataforma/posicionamento';
 import { calculaNumDigitos } from '../../app/shared/utils';
 
 /** The reply's row lists joined in order and sorted by `ordem`. */
@@ -62,8 +63,24 @@ export function enderecoPortal(
   return `${base.replace(/\/+$/, '')}${caminho}`;
 }
 
+/**
+ * The municipality and state of the first geocoded address. The municipality is the locality
+ * (the district that holds it when there is none); the administrative area is the state.
+ */
+export function lugarDoEndereco(enderecos: EnderecoGeocodificado[] | null | undefined): {
+  nome?: string;
+  uf?: string;
+} {
+  const primeiro = Array.isArray(enderecos) ? enderecos[0] : undefined;
+  // the Android plugin gives an empty text for every field the address lacks
+  return {
+    nome: primeiro?.locality || primeiro?.subAdministrativeArea || undefined,
+    uf: primeiro?.administrativeArea || undefined,
+  };
+}
+
 export interface ConsultaLocalizacao {
-  getCodigoPorCidade(nome: unknown): string | undefined;
+  getCodigoPorCidade(nome: unknown, nomeUf?: string): string | undefined;
   getMunicipioPorCodigo(codigo: unknown): Municipio | undefined;
 }
 
@@ -76,9 +93,10 @@ export function localidadeDoNomeLocalizado(
   nome: string | null | undefined,
   cidade: unknown,
   localidadeNavegacao: Localidade | undefined,
+  uf?: string,
 ): { localidade: Localidade; siglageo?: string; sluggeo?: string } | undefined {
   if (localidadeNavegacao) return undefined;
-  const codigo = nome ? consulta.getCodigoPorCidade(nome) : undefined;
+  const codigo = nome ? consulta.getCodigoPorCidade(nome, uf) : undefined;
   if (!nome || !codigo || !consulta.getCodigoPorCidade(cidade)) {
     return { localidade: { codigo: 0, nome: 'Brasil' } };
   }

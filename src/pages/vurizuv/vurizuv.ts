@@ -31,6 +31,7 @@ import {
   fontesDaPesquisa,
   fontesDosMetadados,
   localidadeDoNomeLocalizado,
+  lugarDoEndereco,
   organizaArrayIndicadores,
 } from './sintese';
 
@@ -81,6 +82,10 @@ export class VurizuvPage extends Page {
   readonly flagAtualiza = computed(() => (this.buscalupa() ? 0 : 1));
   siglageo?: string;
   sluggeo?: string;
+  /** The state the geocoder gave with the located name: it tells apart municipalities of one name. */
+  private ufLocalizada?: string;
+  /** The place whose demonym is on screen. */
+  private codigoGentilico?: string;
   readonly urlVurizuv = environment.portalCidades;
   readonly mensagemFalha = MENSAGEM_FALHA_SINTESE;
 
@@ -153,6 +158,9 @@ export class VurizuvPage extends Page {
 
   getSintese(local: Localidade): void {
     const codigo = String(local.codigo);
+    // a place whose demonym request gives nothing must not show the previous place's
+    if (this.codigoGentilico !== codigo) this.gentilico.set(undefined);
+    this.codigoGentilico = codigo;
     // replies of a place that is no longer shown must not overwrite the current one
     const atual = () => this.localidadeAtual() === local;
     this._localidadesServ.getDadosBiblioteca(local).subscribe({
@@ -180,12 +188,13 @@ export class VurizuvPage extends Page {
   async geolocate(): Promise<void> {
     this.cidade.set(null);
     this.carregatitulo.set(true);
+    this.ufLocalizada = undefined;
     let nome: string | undefined;
     try {
       const posicao = await this.posicionamento.obterPosicao({ enableHighAccuracy: false, timeout: 5000 });
-      const enderecos = await this.geocodificador.reverso(posicao.latitude, posicao.longitude);
-      const primeiro = Array.isArray(enderecos) ? enderecos[0] : undefined;
-      nome = this.utility.getPlatform().is('ios') ? primeiro?.locality : primeiro?.administrativeArea;
+      const lugar = lugarDoEndereco(await this.geocodificador.reverso(posicao.latitude, posicao.longitude));
+      nome = lugar.nome;
+      this.ufLocalizada = lugar.uf;
     } catch {
       nome = undefined;
     }
@@ -206,13 +215,19 @@ export class VurizuvPage extends Page {
     if (!mapa) return;
     try {
       if (this.utility.getPlatform().isDevice()) {
-        await this.visualizador.mostrar(
-          `${this.visualizador.diretorioApp()}www/assets/${mapa}`,
-          `${uf.nome} - ${uf.sigla}`,
-          { share: true, closeButton: true, copyToReference: true, headers: {}, piccasoOptions: {} },
-        );
+        await this.visualizador.mostrar(mapa, `${uf.nome} - ${uf.sigla}`, {
+          share: true,
+          closeButton: true,
+          copyToReference: true,
+          headers: {},
+          piccasoOptions: {},
+        });
       } else {
-        await this.navegacao.abrirModal('ImagemMapaComponent', { localidade: uf, mapa });
+        await this.navegacao.abrirModal(
+          'ImagemMapaComponent',
+          { localidade: uf, mapa },
+          { htmlAttributes: { 'aria-label': `Mapa de ${uf.nome}` } },
+        );
       }
     } catch (erro) {
       console.error('Falha ao mostrar o mapa', erro);
@@ -272,7 +287,13 @@ export class VurizuvPage extends Page {
 
   private tomarNomeLocalizado(nome?: string | null): void {
     this.localidadeAtual.set(this.localidade());
-    const escolha = localidadeDoNomeLocalizado(this._localidadesServ, nome, this.cidade(), this.localidade());
+    const escolha = localidadeDoNomeLocalizado(
+      this._localidadesServ,
+      nome,
+      this.cidade(),
+      this.localidade(),
+      this.ufLocalizada,
+    );
     if (!escolha) return;
     this.localidadeAtual.set(escolha.localidade);
     if (escolha.siglageo !== undefined) {
@@ -285,27 +306,28 @@ export class VurizuvPage extends Page {
   private mostrarLinhas(local: Localidade, linhas: IndicadorSintese[]): void {
     const tela = linhas.map((linha) => ({ linha, fontes: signal(linha.fontes) }));
     this.indicadores.set(tela);
-    let pedeMetadados = false;
+    const semFontes: LinhaSintese[] = [];
     for (const item of tela) {
       const { linha } = item;
       if (linha.tipo === 'conjuntural' && linha.pesquisa_id) {
         item.fontes.set([]);
         this.fontesDaPesquisaPara(item, linha.pesquisa_id);
       } else if (!linha.fontes?.length) {
-        pedeMetadados = true;
-        this.metadadosPara(local, item);
+        semFontes.push(item);
       }
     }
-    if (!pedeMetadados) this.carregando.set(false);
+    if (semFontes.length) this.metadadosPara(local, semFontes);
+    else this.carregando.set(false);
   }
 
-  /** Each row asks for the level's metadata itself; its reply serves that row only. */
-  private metadadosPara(local: Localidade, item: LinhaSintese): void {
+  /** The level's metadata is one address for every row: one request serves them all. */
+  private metadadosPara(local: Localidade, itens: LinhaSintese[]): void {
     this._localidadesServ.getMetadadosPesquisaIndicadores(local).subscribe({
       next: (metadados) => {
         if (this.localidadeAtual() !== local) return;
-        const achado = fontesDosMetadados(item.linha, metadados);
-        if (achado) {
+        for (const item of itens) {
+          const achado = fontesDosMetadados(item.linha, metadados);
+          if (!achado) continue;
           item.fontes.set(achado.fontes);
           if (achado.pesquisa !== undefined) this.fontesDaPesquisaPara(item, achado.pesquisa);
         }

@@ -43,7 +43,7 @@ import { calcularSemanas, CHAVE_DIA, DiaCalendario, diaBase, lerDiasEventos } fr
       table-layout: fixed;
     }
     th {
-      font-size: 13px;
+      font-size: 0.8125rem;
       font-weight: 600;
       color: #4a4a4a;
       padding: 4px 0;
@@ -61,7 +61,7 @@ import { calcularSemanas, CHAVE_DIA, DiaCalendario, diaBase, lerDiasEventos } fr
       background: none;
       color: #222;
       font: inherit;
-      font-size: 15px;
+      font-size: 0.9375rem;
       cursor: pointer;
     }
     .dia--evento button {

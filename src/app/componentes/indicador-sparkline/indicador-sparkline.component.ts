@@ -137,6 +137,13 @@ export class IndicadorSparklineComponent implements OnInit {
     this.eventos.publish('erro_carregar_indicador');
   }
 
+  /** The row as one sentence for screen readers, instead of its cells one by one. */
+  frase(): string {
+    const nome =
+      this.ipad && !this.checaNoticia() ? `${this.nomext()} (${this.siglaExt()})` : this.siglaExt();
+    return `${nome}: ${this.valor()}${this.unidade()} em ${this.data()}`;
+  }
+
   checaCalendario(): boolean {
     return this.calendario() === '1';
   }

@@ -23,7 +23,7 @@ import {
 } from 'chart.js';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { Subscription } from 'rxjs';
-import { IndicadoresService } from '../../shared/indicadores.service';
+import { IndicadoresService, PontoSerie } from '../../shared/indicadores.service';
 import { ResultadoPipe } from '../../shared/pipe-valor';
 import { comecaDoZero, configuracaoGrafico } from './grafico-linha';
 
@@ -105,21 +105,28 @@ export class IndicadorComponent implements OnInit, OnChanges {
         this.data.set(config);
         this.carregando.set(false);
         // the canvas is always in the view (only hidden while loading), so it is drawn at once
-        this.desenhar(config, this.tela()?.nativeElement);
+        this.desenhar(config, this.tela()?.nativeElement, pontos.at(-1));
       },
       // the spinner stays; nothing is reported
       error: () => undefined,
     });
   }
 
-  private desenhar(config: ChartConfiguration<'line'> | null, tela: HTMLCanvasElement | undefined): void {
+  private desenhar(
+    config: ChartConfiguration<'line'> | null,
+    tela: HTMLCanvasElement | undefined,
+    ultimo: PontoSerie | undefined,
+  ): void {
     if (!config || !tela) return;
     this.grafico?.destroy();
     this.grafico = new Chart(tela, config);
     const eixo = this.grafico.scales['y'];
     const rotulos = config.data.labels ?? [];
+    // what a screen reader says in place of the drawing: the span, the latest point and the scale
+    const valor = ultimo ? `${formatador.transform(ultimo.v)}${ultimo.um === '%' ? '%' : ''}` : '';
     this.descricao.set(
       `Gráfico de linha com ${rotulos.length} períodos, de ${rotulos[0] ?? ''} a ${rotulos.at(-1) ?? ''}; ` +
+        (ultimo ? `último valor ${valor} em ${ultimo.p}; ` : '') +
         `eixo vertical de ${formatador.transform(eixo?.min)} a ${formatador.transform(eixo?.max)}`,
     );
   }

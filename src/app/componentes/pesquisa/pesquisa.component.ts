@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  effect,
   inject,
   OnInit,
   signal,
@@ -74,6 +75,21 @@ export class PesquisaComponent implements OnInit, AfterViewInit {
     // the result list is made as soon as a search starts: have its code ready
     // (a failed prefetch is harmless: the list's own deferred block loads it again)
     import('../resultado-pesquisa/resultado-pesquisa.component').catch(() => undefined);
+    // the field and its clear button come with fixed English names: give them ours
+    effect(() => {
+      const nome = this.placeholderPesquisa();
+      const barra = this.campo();
+      if (!barra) return;
+      Promise.resolve()
+        .then(() => barra.getInputElement())
+        .then((campo) => {
+          campo.setAttribute('aria-label', nome);
+          campo.parentElement
+            ?.querySelector('.searchbar-clear-button')
+            ?.setAttribute('aria-label', 'Limpar busca');
+        })
+        .catch(() => undefined);
+    });
   }
 
   ngOnInit(): void {

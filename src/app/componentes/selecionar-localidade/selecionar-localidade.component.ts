@@ -85,6 +85,11 @@ export class SelecionarLocalidadeComponent implements OnInit {
     this.cabecalho.set('');
     this.vurizuv.set(municipios.filter((m) => m.codigoUf === estado.codigo));
     this.agruparMunicipios(this.vurizuv());
+    // the list replaces the states in the same scrolling area, which would keep their offset
+    const area = this.elemento.nativeElement.closest<
+      HTMLElement & { scrollToTop?(ms: number): Promise<void> }
+    >('ion-content');
+    void area?.scrollToTop?.(0);
     this.eventos.publish('scroll');
   }
 

@@ -1,0 +1,128 @@
+import { TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { environment } from '../../environments/environment';
+import type { ControleFake } from '../../app/plataforma/fakes';
+import { Eventos } from '../../app/shared/eventos';
+import { Localidade, LocalidadesService } from '../../app/shared/localidades.service';
+import { municipios } from '../../app/shared/municipios-vurizuv';
+import { ufs } from '../../app/shared/ufs-vurizuv';
+import { montarTela } from '../../testing/telas-notificacoes';
+import { VurizuvPage } from './vurizuv';
+
+const indicadores = `${environment.servicoDados}/api/v1/pesquisas/indicadores/`;
+const ehLinhas = (r: { url: string }) => r.url.startsWith(indicadores) && r.url.includes('/resultados/');
+const ehMetadados = (r: { url: string }) => r.url.startsWith(indicadores) && !r.url.includes('/resultados/');
+const ehBiblioteca = (r: { url: string }) => r.url.includes('/api/v1/biblioteca');
+
+/** A rows reply: one entry per id, each with a value in 2020. */
+const linhasDe = (ids: number[]) => ids.map((id) => ({ id, res: [{ res: { 2020: '5' } }] }));
+const idsDoPedido = (pedido: TestRequest) =>
+  pedido.request.url.slice(indicadores.length).split('/')[0].split('|').map(Number);
+
+async function abrir(ajustar?: (c: ControleFake) => void) {
+  const montada = await montarTela(VurizuvPage, { ajustar });
+  TestBed.inject(LocalidadesService);
+  const eventos = TestBed.inject(Eventos);
+  const escolher = (local: Localidade) => eventos.publish('nova_localidade_selecionada', local);
+  return { ...montada, eventos, escolher };
+}
+
+const bahia = () => ufs.find((u) => u.codigo === 29)!;
+const ameliaRodrigues = () => municipios.find((m) => m.nome === 'Amélia Rodrigues')!;
+
+describe('VurizuvPage', () => {
+  it('drops a rows reply that comes late for the place chosen before', async () => {
+    const { tela, http, escolher } = await abrir();
+    escolher(bahia());
+    escolher(ameliaRodrigues());
+    const [doEstado, doMunicipio] = http.match(ehLinhas);
+    doMunicipio.flush(linhasDe(idsDoPedido(doMunicipio)));
+    doEstado.flush(linhasDe(idsDoPedido(doEstado)));
+    const ids = tela.indicadores().map((l) => l.linha.id);
+    expect(ids).toEqual([29167, 96385, 29765, 47001, 60048, 30255, 30279, 78187, 78192]);
+    http.match(ehMetadados).forEach((p) => p.flush([]));
+    http.match(ehBiblioteca).forEach((p) => p.flush({}));
+  });
+
+  it("clears the previous place's demonym when the new place's reply has none", async () => {
+    const { tela, http, escolher } = await abrir();
+    escolher(bahia());
+    http.expectOne(ehBiblioteca).flush({ 29: { GENTILICO: 'baiano' } });
+    expect(tela.gentilico()).toBe('baiano');
+    const amelia = ameliaRodrigues();
+    escolher(amelia);
+    http.expectOne(ehBiblioteca).flush({ [amelia.codigo]: { CODIGO: String(amelia.codigo) } });
+    expect(tela.gentilico()).toBeUndefined();
+    http.match(ehLinhas).forEach((p) => p.flush([]));
+  });
+
+  it('asks the metadata once per load and gives every row without sources its own', async () => {
+    const { tela, http, escolher } = await abrir();
+    escolher(bahia());
+    const linhas = http.expectOne(ehLinhas);
+    const ids = idsDoPedido(linhas);
+    linhas.flush(linhasDe(ids));
+    const [metadados, ...demais] = http.match(ehMetadados);
+    expect(demais).toHaveLength(0);
+    expect(tela.carregando()).toBe(true);
+    metadados.flush(
+      ids.map((id) => ({ id, pesquisa_id: 1, fonte: [{ periodo: '2020', fontes: `f${id}` }] })),
+    );
+    expect(tela.carregando()).toBe(false);
+    expect(tela.indicadores().map((l) => l.fontes()?.[0])).toEqual(
+      ids.map((id) => (id === 96385 ? expect.stringMatching(/^NOLU, Censo/) : `f${id}`)),
+    );
+    http.match(ehBiblioteca).forEach((p) => p.flush({}));
+  });
+
+  describe('a location', () => {
+    const endereco = (locality: string, subAdministrativeArea: string, administrativeArea: string) => [
+      { locality, subAdministrativeArea, administrativeArea, countryCode: 'BR' },
+    ];
+
+    it.each<[string, 'android' | 'ios', ReturnType<typeof endereco>, string, string]>([
+      [
+        'Bom Jesus in Rio Grande do Sul',
+        'android',
+        endereco('Bom Jesus', '', 'Rio Grande do Sul'),
+        '4302303',
+        'RS',
+      ],
+      ['the same on iOS', 'ios', endereco('Bom Jesus', 'Bom Jesus', 'Rio Grande do Sul'), '4302303', 'RS'],
+      ['only the district named', 'android', endereco('', 'Bom Jesus', 'Piauí'), '2201903', 'PI'],
+      ['a municipality of one name', 'android', endereco('Ariquemes', '', 'Rondônia'), '1100023', 'RO'],
+      [
+        'the state in capitals and without accents',
+        'android',
+        endereco('Bom Jesus', '', 'SANTA CATARINA'),
+        '4202537',
+        'SC',
+      ],
+    ])('%s opens that municipality', async (_caso, tipo, enderecos, codigo, sigla) => {
+      const { tela, http, eventos } = await abrir((c) => {
+        c.tipo = tipo;
+        c.respostaPosicao = { posicao: { latitude: -28.7, longitude: -50.4 } };
+        c.respostaGeocodificacao = enderecos;
+      });
+      eventos.publish('buscar_local', 1);
+      await vi.waitFor(() => expect(tela.carregatitulo()).toBe(false));
+      expect(tela.localidadeAtual()).toEqual({
+        codigo,
+        nome: enderecos[0].locality || enderecos[0].subAdministrativeArea,
+      });
+      expect(tela.siglageo).toBe(sigla);
+      http.match(() => true).forEach((p) => p.flush([]));
+    });
+
+    it('a state name alone shows the country', async () => {
+      const { tela, http, eventos } = await abrir((c) => {
+        c.respostaPosicao = { posicao: { latitude: -10, longitude: -63 } };
+        c.respostaGeocodificacao = endereco('', '', 'Rondônia');
+      });
+      eventos.publish('buscar_local', 1);
+      await vi.waitFor(() => expect(tela.carregatitulo()).toBe(false));
+      expect(tela.localidadeAtual()).toEqual({ codigo: 0, nome: 'Brasil' });
+      http.match(() => true).forEach((p) => p.flush([]));
+    });
+  });
+});
