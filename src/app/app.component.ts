@@ -4,7 +4,6 @@ import {
   Component,
   ElementRef,
   inject,
-  Injector,
   OnInit,
   viewChild,
 } from '@angular/core';
@@ -12,7 +11,6 @@ import {
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
-import type { ModalController } from '@ionic/angular';
 import { environment } from '../environments/environment';
 import { Armazenamento } from './plataforma/armazenamento';
 import { AppsInstalados, Compartilhamento } from './plataforma/compartilhamento';
@@ -28,7 +26,6 @@ import { definirLocaleDatas } from './shared/datas';
 import { Eventos } from './shared/eventos';
 import { APP_NOME, LoggerService } from './shared/logger.service';
 import { Navegacao } from './shared/navegacao';
-import { controladorModal } from './shared/modais';
 import { DeviceTokenService } from './shared/device-token.service';
 import { QuestionarioService } from './shared/questionario.service';
 import * as extras from './app.extras';
@@ -81,7 +78,6 @@ export class MyApp implements OnInit, AfterViewInit {
   readonly analytics = inject(Analytics);
   readonly deviceToken = inject(DeviceTokenService);
   readonly questionarioServ = inject(QuestionarioService);
-  private readonly injector = inject(Injector);
   private readonly botaoVoltar = inject(BotaoVoltar);
   private readonly uuid = inject(GeradorUuid);
   private readonly nav = viewChild.required(IonNav, { read: ElementRef });
@@ -96,11 +92,6 @@ export class MyApp implements OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navegacao.registrarRaiz(this.nav().nativeElement as HTMLElement);
-  }
-
-  /** The modal factory, loaded on first use so overlays stay out of the first screen's code. */
-  async modalCtrl(): Promise<ModalController> {
-    return controladorModal(this.injector);
   }
 
   errorRequestPermission(): void {

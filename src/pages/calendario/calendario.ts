@@ -10,8 +10,8 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, chevronForwardCircle, openOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
-import { take } from 'rxjs/operators';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { catchError, EMPTY, Subject, switchMap, take, tap } from 'rxjs';
 import { CalendarioComponent } from '../../app/componentes/calendario/calendario.component';
 import { ErroComponent } from '../../app/componentes/erro/erro.component';
 import { IndicadorSparklineComponent } from '../../app/componentes/indicador-sparkline/indicador-sparkline.component';
@@ -77,13 +77,36 @@ export class CalendarioPage extends Page {
   readonly anoCalendario = computed(() => this.cursor().year());
   readonly nomeMes = computed(() => this.cursor().locale('pt-br').format('MMMM YY'));
 
-  private carga?: Subscription;
+  // a reply for a month the cursor has left is dropped: each load replaces the one still out
+  private readonly cargas = new Subject<Dayjs>();
 
   constructor() {
     super();
     addIcons({ chevronBack, chevronForward, chevronForwardCircle, openOutline });
     this.eventos.subscribe('erro_carregar_indicador', () => this.trataErro(), this.destroyRef);
-    this.destroyRef.onDestroy(() => this.carga?.unsubscribe());
+    this.cargas
+      .pipe(
+        switchMap((mes) =>
+          this._calendarioServ
+            .getEventosPorIntervalo(mes.startOf('month').toDate(), mes.endOf('month').toDate())
+            .pipe(
+              take(1),
+              tap((lista) => {
+                this.gruposEventos.set(agruparPorData(lista));
+                this.calcEventosMesAtual();
+                this.datasEventos.set(lista.map((e) => e.datadivulgacao));
+                this.carregando.set(false);
+              }),
+              catchError((erro: unknown) => {
+                console.error('Falha ao carregar eventos do calendário', erro);
+                this.falhaConexao.set(true);
+                return EMPTY;
+              }),
+            ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
   }
 
   inicializaPagina(): void {
@@ -96,24 +119,7 @@ export class CalendarioPage extends Page {
     if (this.hoje.isSame(dayjs(), 'day')) this.mostraEventosFuturos.set(true);
     this.gruposEventos.set([]);
     this.eventosMesAtual.set(SEM_EVENTOS);
-    const mes = this.cursor();
-    // a reply for a month the cursor has left is dropped
-    this.carga?.unsubscribe();
-    this.carga = this._calendarioServ
-      .getEventosPorIntervalo(mes.startOf('month').toDate(), mes.endOf('month').toDate())
-      .pipe(take(1))
-      .subscribe({
-        next: (lista) => {
-          this.gruposEventos.set(agruparPorData(lista));
-          this.calcEventosMesAtual();
-          this.datasEventos.set(lista.map((e) => e.datadivulgacao));
-          this.carregando.set(false);
-        },
-        error: (erro: unknown) => {
-          console.error('Falha ao carregar eventos do calendário', erro);
-          this.falhaConexao.set(true);
-        },
-      });
+    this.cargas.next(this.cursor());
   }
 
   calcEventosMesAtual(dia?: Dayjs): void {

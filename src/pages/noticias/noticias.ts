@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -7,6 +8,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { arrowDown, refresh } from 'ionicons/icons';
+import { catchError, Subject, switchMap, tap, timer } from 'rxjs';
 import { ErroComponent } from '../../app/componentes/erro/erro.component';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
 import { ResultadoPesquisaComponent } from '../../app/componentes/resultado-pesquisa/resultado-pesquisa.component';
@@ -52,10 +54,33 @@ export class NoticiasPage extends Page {
   );
   readonly noticias = this.lista.noticias;
   readonly enderecoImagem = enderecoImagem;
-  private esperaFalha?: ReturnType<typeof setTimeout>;
+  // each load replaces the one still out, and a failure waiting to show
+  private readonly cargas = new Subject<void>();
 
   constructor() {
     super();
+    this.cargas
+      .pipe(
+        switchMap(() =>
+          this.buscaNoticias().pipe(
+            tap(() => {
+              // a refresh that loads after a failure shows the news, not the panel
+              this.falhaConexao.set(false);
+              this.carregando.set(false);
+            }),
+            catchError(() =>
+              timer(ESPERA_FALHA_MS).pipe(
+                tap(() => {
+                  this.trataErro();
+                  this.falhaConexao.set(true);
+                }),
+              ),
+            ),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
     addIcons({ refresh, arrowDown });
     this.eventos.subscribe(
       'limpar_cache',
@@ -79,19 +104,7 @@ export class NoticiasPage extends Page {
     );
     this.chave = '';
     this.carregando.set(true);
-    clearTimeout(this.esperaFalha);
-    this.buscaNoticias().subscribe({
-      next: () => {
-        // a refresh that loads after a failure shows the news, not the panel
-        this.falhaConexao.set(false);
-        this.carregando.set(false);
-      },
-      error: () =>
-        (this.esperaFalha = setTimeout(() => {
-          this.trataErro();
-          this.falhaConexao.set(true);
-        }, ESPERA_FALHA_MS)),
-    });
+    this.cargas.next();
     this.eventos.publish('carrega_indicadores');
   }
 

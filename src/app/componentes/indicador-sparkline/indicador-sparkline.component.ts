@@ -9,7 +9,8 @@ import {
   signal,
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { Subscription, take } from 'rxjs';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { catchError, EMPTY, Subject, switchMap, take, tap, timeout } from 'rxjs';
 import { Dispositivo } from '../../plataforma/dispositivo';
 import { Eventos } from '../../shared/eventos';
 import { IndicadoresService, ItemIndicador } from '../../shared/indicadores.service';
@@ -65,14 +66,26 @@ export class IndicadorSparklineComponent implements OnInit {
   private readonly navegacao = inject(Navegacao);
   private readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
-  private pedido?: Subscription;
-  private limite?: ReturnType<typeof setTimeout>;
+  // each load replaces the one still out, whose reply is then dropped
+  private readonly cargas = new Subject<{ sigla: string; periodo: number | string }>();
 
   constructor() {
-    this.destroyRef.onDestroy(() => {
-      clearTimeout(this.limite);
-      this.pedido?.unsubscribe();
-    });
+    this.cargas
+      .pipe(
+        switchMap(({ sigla, periodo }) =>
+          this.servico.getIndicador(sigla, periodo).pipe(
+            take(1),
+            timeout(TEMPO_LIMITE_INDICADOR),
+            tap((pontos) => this.mostrar(resumirSerie(pontos, this.pipe))),
+            catchError(() => {
+              this.falhou();
+              return EMPTY;
+            }),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
     this.eventos.subscribe(
       'carrega_indicadores',
       () => {
@@ -96,26 +109,7 @@ export class IndicadorSparklineComponent implements OnInit {
     this.aliasExt.set(item.TIPO === '1' ? item.ALIAS : '');
     this.siglaExt.set(item.SIGLA);
     this.nomext.set(item.NOME);
-    this.pedido?.unsubscribe();
-    clearTimeout(this.limite);
-    // a plain timer rather than rxjs' timeout keeps its scheduler out of the first screen's code
-    this.limite = setTimeout(() => {
-      this.pedido?.unsubscribe();
-      this.falhou();
-    }, TEMPO_LIMITE_INDICADOR);
-    this.pedido = this.servico
-      .getIndicador(this.sigla(), this.periodo())
-      .pipe(take(1))
-      .subscribe({
-        next: (pontos) => {
-          clearTimeout(this.limite);
-          this.mostrar(resumirSerie(pontos, this.pipe));
-        },
-        error: () => {
-          clearTimeout(this.limite);
-          this.falhou();
-        },
-      });
+    this.cargas.next({ sigla: this.sigla(), periodo: this.periodo() });
   }
 
   private mostrar(resumo: ReturnType<typeof resumirSerie>): void {
