@@ -6,7 +6,7 @@ const criados: BasicLRUCache<unknown>[] = [];
 const criar = CacheFactory.createCache.bind(CacheFactory);
 CacheFactory.createCache = <T>(nome: string, limite?: number): BasicLRUCache<T> => {
   const cache = criar<T>(nome, limite);
-  criados.push(cache as BasicLRUCache<unknown>);
+  criados.push(cache);
   return cache;
 };
 

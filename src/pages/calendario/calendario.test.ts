@@ -178,6 +178,8 @@ describe('CalendarioPage', () => {
     it('abre o detalhe do indicador na pilha da aba com o período de 24', async () => {
       criar(new Date(2026, 2, 12, 10));
       const push = vi.fn().mockResolvedValue(true);
+      // `pilha` is protected: the spy reaches it through a wider type, which the rule cannot tell apart
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
       vi.spyOn(tela as unknown as { pilha(): unknown }, 'pilha').mockReturnValue({ push });
       await tela.abrirIndicador(dto(9052));
       const { IndicadorDetalhePage } = await import('../indicador-detalhe/indicador-detalhe');
