@@ -192,3 +192,31 @@ test.describe('detalhe do indicador', () => {
     await expect(detalhe.getByRole('tab')).toHaveCount(3);
   });
 });
+
+test.describe('gráfico num aparelho em inglês', () => {
+  test.use({ locale: 'en-US' });
+
+  test('os números do eixo vertical saem com vírgula decimal', async ({ app }) => {
+    // the chart draws on a canvas: keep every text it writes
+    await app.page.addInitScript(() => {
+      const textos: string[] = ((window as unknown as { __textosCanvas: string[] }).__textosCanvas = []);
+      const original = CanvasRenderingContext2D.prototype.fillText;
+      CanvasRenderingContext2D.prototype.fillText = function (texto, ...resto) {
+        textos.push(String(texto));
+        return original.call(this, texto, ...resto);
+      };
+    });
+    await app.abrir();
+    const detalhe = await abrirDetalhe(app, 'ORVE');
+    await expect(detalhe.locator('.serie:not([hidden]) canvas')).toHaveAttribute(
+      'aria-label',
+      /eixo vertical/,
+    );
+    const textos = await app.page.evaluate(
+      () => (window as unknown as { __textosCanvas: string[] }).__textosCanvas,
+    );
+    const numeros = textos.filter((t) => /^-?[\d.,]+$/.test(t));
+    expect(numeros.some((t) => /^-?\d+,\d+$/.test(t))).toBe(true);
+    expect(numeros.filter((t) => /^-?\d+\.\d+$/.test(t))).toEqual([]);
+  });
+});
