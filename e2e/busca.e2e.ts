@@ -175,11 +175,10 @@ test.describe('lista de resultados', () => {
     await expect(lista(app).locator('button.externa').first()).toContainText('Nossos sites');
   });
 
-  test('páginas de dez com a rolagem; uma falha mostra o alerta e a próxima pede a janela seguinte', async ({
-    app,
-  }) => {
+  test('páginas de dez com a rolagem até o total; a janela que falhou é pedida de novo', async ({ app }) => {
     await app.abrir();
     await buscar(app, 'censo');
+    const { qtdEncontrada } = await respostaDoServico('texto=censo&linhas=10&inicio=0&idioma=pt-br');
     const janelas = () =>
       app.servidor.pedidos('busca').map((p) => {
         const q = new Map(p.query);
@@ -207,7 +206,19 @@ test.describe('lista de resultados', () => {
     );
     await alerta.getByRole('button', { name: 'OK' }).click();
     await rolar();
-    await expect.poll(janelas).toEqual(['0-10', '10-20', '20-30', '30-40']);
+    const esperadas = ['0-10', '10-20', '20-30', '20-30'];
+    await expect.poll(janelas).toEqual(esperadas);
+    await expect(lista(app).getByText('Censo: notas técnicas 22')).toBeAttached();
+
+    for (let inicio = 30; inicio < qtdEncontrada; inicio += 10) {
+      await rolar();
+      esperadas.push(`${inicio}-${inicio + 10}`);
+      await expect.poll(janelas).toEqual(esperadas);
+    }
+    // past the total nothing more is asked (a window goes out 300 ms after the scroll)
+    await rolar();
+    await app.page.waitForTimeout(1000);
+    expect(janelas()).toEqual(esperadas);
   });
 
   test('uma primeira busca falha mostra só o painel; tocar nele busca de novo', async ({ app }) => {
