@@ -72,6 +72,8 @@ test.describe('barra de busca', () => {
     await app.aba('Síntese');
     await expect(app.page.locator('page-noticias')).toBeHidden();
     await abrirBusca(app);
+    // opened on the tab itself, before any change of tab
+    await expect(campo(app)).toHaveAttribute('placeholder', 'Procure por estado ou município');
     await campo(app).fill('pib');
     // with the tab bar hidden, the tabs are changed by their buttons' own click
     const tocarAba = async (i: number) => {
