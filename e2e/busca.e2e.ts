@@ -1,5 +1,6 @@
 // @ts-expect-error the local data service is plain JavaScript
 import rotasBusca from '../dev-server/rotas/50-busca.mjs';
+import type { Locator } from '@playwright/test';
 import { App, expect, test } from './fixtures';
 
 /** What the local endpoint answers to a query, without a request. */
@@ -91,6 +92,56 @@ test.describe('barra de busca', () => {
     const campoNoticias = app.page.locator('page-noticias pesquisa ion-searchbar input');
     await expect(campoNoticias).toHaveCount(0);
   });
+});
+
+/** The colours under the header bar, read from a screenshot, that are not (nearly) white. */
+async function manchasSobACabecalho(app: App, tela: Locator): Promise<string[]> {
+  const cabecalho = await tela.locator('nav-bar-padrao').boundingBox();
+  const { width, height } = app.page.viewportSize()!;
+  // a few pixels down, clear of the header's shadow
+  const y = Math.ceil(cabecalho!.y + cabecalho!.height) + 8;
+  const png = await app.page.screenshot({
+    clip: { x: 0, y, width, height: height - y },
+    animations: 'disabled',
+  });
+  return app.page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const imagem = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const contexto = new OffscreenCanvas(imagem.width, imagem.height).getContext('2d')!;
+    contexto.drawImage(imagem, 0, 0);
+    const pixels = contexto.getImageData(0, 0, imagem.width, imagem.height).data;
+    const cores = new Set<string>();
+    for (let i = 0; i < pixels.length; i += 4) {
+      // the header's shadow fades out in the first rows at 253 or 254
+      if (Math.min(pixels[i], pixels[i + 1], pixels[i + 2]) < 250)
+        cores.add(`rgb(${pixels[i]}, ${pixels[i + 1]}, ${pixels[i + 2]})`);
+    }
+    return [...cores];
+  }, png.toString('base64'));
+}
+
+test.describe('barra aberta sem termo', () => {
+  for (const [aba, seletor] of [
+    ['Notícias', 'page-noticias'],
+    ['Indicadores', 'page-indicadores-home'],
+    ['Calendário', 'page-calendario'],
+    ['Síntese', 'page-vurizuv'],
+    ['Extras', 'page-menu'],
+  ]) {
+    test(`${aba}: a tela fica vazia, no fundo da própria tela`, async ({ app }) => {
+      await app.abrir();
+      await app.aba(aba);
+      const tela = app.page.locator(seletor);
+      await expect(tela.locator('nav-bar-padrao')).toBeInViewport();
+      await tela.getByRole('button', { name: 'Abrir busca' }).click();
+      await expect(tela.locator('.bloco-busca')).toBeVisible();
+      const fundo = await tela
+        .locator('ion-content')
+        .evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
+      expect(fundo).toMatch(/^(#fff(fff)?|white)$/i);
+      expect(await manchasSobACabecalho(app, tela)).toEqual([]);
+    });
+  }
 });
 
 test.describe('lista de resultados', () => {
