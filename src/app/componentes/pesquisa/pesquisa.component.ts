@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   effect,
+  ElementRef,
   inject,
   OnInit,
   signal,
@@ -14,12 +15,15 @@ import { Dispositivo } from '../../plataforma/dispositivo';
 import { Teclado } from '../../plataforma/nativo';
 import { ApiBuscaNOLUService } from '../../shared/api-busca-nolu';
 import { Eventos } from '../../shared/eventos';
-import { PilhaNavegacao } from '../../shared/navegacao';
+import { PilhaNavegacao, pilhaDoElemento } from '../../shared/navegacao';
 import { PesquisaService } from '../../shared/pesquisa.service';
 import { TabsService } from '../../shared/tabs.service';
 
 export const PLACEHOLDER_PADRAO = 'Pesquisar';
 export const PLACEHOLDER_SINTESE = 'Procure por estado ou município';
+
+const dicaDaAba = (titulo: string | undefined) =>
+  titulo === TabsService.TAB_SINTESE ? PLACEHOLDER_SINTESE : PLACEHOLDER_PADRAO;
 
 /** The search field under the header bar. */
 @Component({
@@ -58,6 +62,7 @@ export class PesquisaComponent implements OnInit, AfterViewInit {
   // the first bar creates both search services
   protected readonly api = inject(ApiBuscaNOLUService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly campo = viewChild(IonSearchbar);
 
   constructor() {
@@ -93,6 +98,8 @@ export class PesquisaComponent implements OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
+    // a bar opened on the Síntese tab hints at places at once, not only after a change of tab
+    this.placeholderPesquisa.set(dicaDaAba(pilhaDoElemento(this.elemento.nativeElement)?.tabTitle));
     const temporizador = setTimeout(() => this.focar(), 150);
     this.destroyRef.onDestroy(() => clearTimeout(temporizador));
   }
@@ -141,9 +148,7 @@ export class PesquisaComponent implements OnInit, AfterViewInit {
     this.chavePesquisa.set('');
     this.chave = '';
     this.desfocar();
-    this.placeholderPesquisa.set(
-      aba?.tabTitle === TabsService.TAB_SINTESE ? PLACEHOLDER_SINTESE : PLACEHOLDER_PADRAO,
-    );
+    this.placeholderPesquisa.set(dicaDaAba(aba?.tabTitle));
   }
 
   private focar(): void {
