@@ -134,14 +134,12 @@ export class MyApp implements OnInit, AfterViewInit {
     definirLocaleDatas('pt-br');
     if (this.plataforma.isDevice()) {
       this.pegarVersao();
-      if (this.plataforma.is('android')) {
-        this.push.pedirPermissaoAndroid().then(
-          () => this.iniciarNotificacoes(),
-          () => this.errorRequestPermission(),
-        );
-      } else {
-        this.iniciarNotificacoes();
-      }
+      // registering asks nothing of the user: the permission comes first, at every start, and
+      // set-up goes on whatever the answer
+      this.push.pedirPermissao().then(
+        () => this.iniciarNotificacoes(),
+        () => this.errorRequestPermission(),
+      );
     }
     this.botaoVoltar.registrar(() => void this.acaoVoltar());
     this.armazenamento.get<string>(CHAVE_USUARIO_ANALYTICS).then(

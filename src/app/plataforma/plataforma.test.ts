@@ -38,7 +38,7 @@ describe('implementações do navegador', () => {
 
   it.each<[string, () => Promise<unknown>]>([
     ['versão do app', () => new InfoAppNavegador().versao()],
-    ['pedido de permissão', () => new PushNavegador().pedirPermissaoAndroid()],
+    ['pedido de permissão', () => new PushNavegador().pedirPermissao()],
     ['visualizador de imagens', () => new VisualizadorImagemNavegador().mostrar()],
     ['geocodificação', () => new GeocodificadorNavegador().reverso(-15.8, -47.9)],
     ['compartilhamento sem a API', () => new CompartilhamentoNavegador().compartilhar('convite')],
