@@ -226,6 +226,49 @@ describe('push: notificações recebidas', () => {
     expect(raiz.telas).toHaveLength(1);
   });
 
+  it.each<TipoFake>(['android', 'ios'])(
+    'em %s uma notícia em primeiro plano dá só o alerta do app, sem notificação do sistema',
+    async (tipo) => {
+      const { c, alertas, raiz, analytics } = await receber(tipo, noticia(true));
+      expect(c.bandejaPush).toEqual([]);
+      await alertas.ultimo().tocar('Abrir Notícia');
+      c.abrirBandeja();
+      await vi.waitFor(() => expect(raiz.telas).toHaveLength(2));
+      await esperarTudo();
+      expect(alertas.criados).toHaveLength(1);
+      expect(analytics()).toEqual({ web: 1, movel: 1 });
+    },
+  );
+
+  it('no Android um aviso aberto da bandeja, que chega sem corpo, mostra o texto dos dados', async () => {
+    const { c, alertas } = await receber('android', {
+      message: 'Manutenção programada',
+      additionalData: { foreground: false, tipo: 'aviso' },
+    });
+    expect(alertas.ultimo().opcoes.message).toBe('Manutenção programada');
+    expect(c.eventosAnalytics).toEqual([
+      {
+        nome: 'notification',
+        parametros: { action: 'clicked_notification', label: 'Manutenção programada' },
+      },
+    ]);
+  });
+
+  // the body when there is one, else the sender's data: `message`, then `body`
+  it.each<[string, string | undefined, Record<string, unknown>, string]>([
+    ['corpo', 'Do corpo', { message: 'Dos dados' }, 'Do corpo'],
+    ['corpo vazio', '', { message: 'Dos dados' }, 'Dos dados'],
+    ['sem corpo, message', undefined, { message: 'Dos dados', body: 'Do body' }, 'Dos dados'],
+    ['sem corpo, body', undefined, { body: 'Do body' }, 'Do body'],
+    ['sem texto algum', undefined, { message: 7 }, ''],
+  ])('texto da notificação, %s', async (_caso, body, dados, texto) => {
+    const { c, app, alertas } = preparar('android', { ativa_notificacao: true });
+    extras.setupNotifications(app);
+    c.receberPush({ id: 'm', body, data: { tipo: 'aviso', ...dados } });
+    await esperarTudo();
+    expect(alertas.ultimo().opcoes).toMatchObject({ header: 'Aviso', message: texto });
+  });
+
   it('uma falha do analytics móvel vai ao console e o leitor abre mesmo assim', async () => {
     const erro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const ctx = preparar('android', { ativa_notificacao: true });

@@ -1,3 +1,4 @@
+import type { PermissionState } from '@capacitor/core';
 import type { ControleFake, TipoFake } from '../../app/plataforma/fakes';
 import { environment } from '../../environments/environment';
 import { montarTela } from './telas-teste';
@@ -41,18 +42,20 @@ describe('MenuPage: verificação ao criar', () => {
     expect([tela.receber_notificacoes(), tela.carregando()]).toEqual([false, false]);
   });
 
-  it.each<[TipoFake, boolean, string | undefined, boolean]>([
-    ['ios', true, '3.2.1', false],
-    ['android', false, '3.2.1', true],
-    ['navegador', false, undefined, false],
-  ])(
-    'em %s, notificações permitidas %s: versão %s, linha escondida %s',
-    async (tipo, permitido, versao, oculta) => {
-      const { tela } = await abrir({}, tipo, (c) => (c.pushPermitido = permitido));
-      expect(tela.versao()).toBe(versao);
-      expect(tela.ativabotao()).toBe(oculta);
-    },
-  );
+  // only a refusal hides the row: in the 'prompt' states the user is still to answer
+  it.each<[TipoFake, PermissionState, string | undefined, boolean]>([
+    ['ios', 'granted', '3.2.1', false],
+    ['ios', 'prompt', '3.2.1', false],
+    ['ios', 'denied', '3.2.1', true],
+    ['android', 'granted', '3.2.1', false],
+    ['android', 'prompt-with-rationale', '3.2.1', false],
+    ['android', 'denied', '3.2.1', true],
+    ['navegador', 'denied', undefined, false],
+  ])('em %s, permissão %s: versão %s, linha escondida %s', async (tipo, estado, versao, oculta) => {
+    const { tela } = await abrir({}, tipo, (c) => (c.permissaoPush = estado));
+    expect(tela.versao()).toBe(versao);
+    expect(tela.ativabotao()).toBe(oculta);
+  });
 });
 
 type Resposta = { corpo: object | number | null } | { status: number } | 'sem-rede';
