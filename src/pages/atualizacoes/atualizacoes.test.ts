@@ -97,6 +97,12 @@ describe('AtualizacoesPage: tabela de desfechos', () => {
       { toggle: true, alerta: true, ativa: undefined, token: 'tok-1' },
     ],
     [
+      'inscrição sem token',
+      0,
+      { corpo: { token: '' } },
+      { toggle: false, alerta: true, ativa: undefined, token: 'tok-1' },
+    ],
+    [
       'inscrição com erro HTTP',
       0,
       { status: 500 },

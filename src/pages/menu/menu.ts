@@ -1,5 +1,6 @@
 import { NgStyle } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -112,6 +113,7 @@ export class MenuPage extends Page implements OnInit {
     const concluir = (r: Resultado) => {
       this.carregando.set(false);
       const desfecho = desfechoExtras(ligar, r);
+      if (desfecho.toggle !== undefined) this.receber_notificacoes.set(desfecho.toggle);
       if (desfecho.alerta) void alertarFalhaConexao(this.alertCtrl);
       void aplicarGravacao(this.armazenamento, desfecho.gravar);
     };
@@ -142,23 +144,33 @@ export class MenuPage extends Page implements OnInit {
   private verificarInscricao(): void {
     this.receber_notificacoes.set(false);
     this.carregando.set(true);
+    let verificado = false;
+    const verificar = (token: string) => {
+      if (verificado) return;
+      verificado = true;
+      this.consultarRegistro(token);
+    };
+    // without a stored token the toggle stays disabled until the push set-up stores one
+    this.deviceToken.tokenGuardado$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(verificar);
     this.armazenamento.get<string>(CHAVE_TOKEN).then(
       (token) => {
-        // without a stored token the toggle stays disabled for the life of the screen
-        if (!token) return;
-        this.deviceToken.get(token).subscribe({
-          next: (resposta) => {
-            this.receber_notificacoes.set(estaInscrito(resposta));
-            this.carregando.set(false);
-          },
-          error: () => {
-            this.receber_notificacoes.set(false);
-            this.carregando.set(false);
-            void alertarFalhaConexao(this.alertCtrl);
-          },
-        });
+        if (token) verificar(token);
       },
       () => undefined,
     );
+  }
+
+  private consultarRegistro(token: string): void {
+    this.deviceToken.get(token).subscribe({
+      next: (resposta) => {
+        this.receber_notificacoes.set(estaInscrito(resposta));
+        this.carregando.set(false);
+      },
+      error: () => {
+        this.receber_notificacoes.set(false);
+        this.carregando.set(false);
+        void alertarFalhaConexao(this.alertCtrl);
+      },
+    });
   }
 }
