@@ -121,6 +121,34 @@ test.describe('aba Extras', () => {
       ]);
   });
 
+  test('num navegador sem folha de compartilhamento o convite é copiado, com um aviso', async ({ app }) => {
+    await app.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await abrirExtras(app);
+    await app.page.getByText('Convidar Amigos').click();
+    await expect(app.page.getByText('Convite copiado para a área de transferência')).toBeVisible();
+    await app.foto('extras-convite-copiado');
+    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toMatch(
+      /^Você recebeu um convite para conhecer o app do NOLU \n Download para Android: /,
+    );
+  });
+
+  test('num navegador com folha de compartilhamento o convite vai por ela', async ({ app }) => {
+    await app.page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (dados: ShareData) => {
+          (window as unknown as { compartilhado: unknown }).compartilhado = dados.text;
+        },
+      });
+    });
+    await abrirExtras(app);
+    await app.page.getByText('Convidar Amigos').click();
+    await expect
+      .poll(() => app.page.evaluate(() => (window as unknown as { compartilhado?: string }).compartilhado))
+      .toMatch(/^Você recebeu um convite/);
+    await expect(app.page.locator('ion-toast')).toHaveCount(0);
+  });
+
   test('redes sociais e canais de atendimento abrem no navegador do sistema', async ({ app }) => {
     await abrirExtras(app, { simular: 'android' });
     const tela = app.telaAtiva();

@@ -83,7 +83,7 @@ export class MyApp implements OnInit, AfterViewInit {
   readonly rastreador = inject(RastreadorWeb);
   readonly deviceToken = inject(DeviceTokenService);
   readonly questionarioServ = inject(QuestionarioService);
-  private readonly injector = inject(Injector);
+  readonly injector = inject(Injector);
   private readonly botaoVoltar = inject(BotaoVoltar);
   private readonly uuid = inject(GeradorUuid);
   private readonly nav = viewChild.required(IonNav, { read: ElementRef });

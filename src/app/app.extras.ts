@@ -1,6 +1,6 @@
 import type { MyApp } from './app.component';
 import { environment } from '../environments/environment';
-import { destinoLaunch, enderecoRedeSocial, textoConvite } from '../pages/menu/links';
+import { destinoLaunch, enderecoRedeSocial, enviarConvite } from '../pages/menu/links';
 import type { DadosNotificacao, NotificacaoPush, OpcoesPush } from './plataforma/push';
 import { falhaSemEndereco } from './shared/device-token.service';
 import type { FormularioQuestionario } from './shared/questionario.service';
@@ -160,8 +160,8 @@ function guardar(app: MyApp, chave: string, valor: unknown): Promise<void> {
   return app.armazenamento.set(chave, valor).catch((erro: unknown) => console.error(erro));
 }
 
-export async function shareLink(app: MyApp): Promise<void> {
-  await app.compartilhamento.compartilhar(textoConvite()).catch((erro: unknown) => console.error(erro));
+export function shareLink(app: MyApp): Promise<void> {
+  return enviarConvite(app.compartilhamento, app.injector);
 }
 
 /** The root twin: numbers 1 to 4; the Facebook page opens in its app when that is installed. */

@@ -10,7 +10,7 @@ import { LoggerService } from '../shared/logger.service';
 import { Utility } from '../shared/utility';
 import { AnalyticsMovel, ComandoRastreador, RastreadorWeb } from './analytics';
 import { Armazenamento } from './armazenamento';
-import { AppsInstalados, Compartilhamento } from './compartilhamento';
+import { AppsInstalados, Compartilhamento, ModoCompartilhamento } from './compartilhamento';
 import { Dispositivo, TipoDispositivo } from './dispositivo';
 import { InfoApp } from './info-app';
 import { BotaoVoltar, OpcoesVisualizador, Teclado, VisualizadorImagem } from './nativo';
@@ -260,9 +260,10 @@ class CompartilhamentoFake extends Compartilhamento {
   constructor(private c: ControleFake) {
     super();
   }
-  override async compartilhar(mensagem: string): Promise<void> {
+  override async compartilhar(mensagem: string): Promise<ModoCompartilhamento> {
     if (this.c.compartilharFalha) throw new Error('compartilhamento falhou');
     this.c.compartilhados.push(mensagem);
+    return 'folha';
   }
 }
 

@@ -118,6 +118,29 @@ describe('implementações do navegador', () => {
   });
 });
 
+describe('compartilhamento num navegador comum', () => {
+  const definir = (nome: 'share' | 'clipboard', valor: unknown) =>
+    Object.defineProperty(navigator, nome, { value: valor, configurable: true });
+  afterEach(() => {
+    delete (navigator as { share?: unknown }).share;
+    delete (navigator as { clipboard?: unknown }).clipboard;
+  });
+
+  // a folha de compartilhamento quando existe; senão o texto vai para a área de transferência
+  it.each<[string, boolean, boolean, string]>([
+    ['folha e área de transferência', true, true, 'folha'],
+    ['só a área de transferência', false, true, 'copiado'],
+  ])('com %s', async (_caso, comFolha, comCopia, modo) => {
+    const share = vi.fn(async () => undefined);
+    const writeText = vi.fn(async () => undefined);
+    if (comFolha) definir('share', share);
+    if (comCopia) definir('clipboard', { writeText });
+    await expect(new CompartilhamentoNavegador().compartilhar('convite')).resolves.toBe(modo);
+    expect(share.mock.calls).toEqual(modo === 'folha' ? [[{ text: 'convite' }]] : []);
+    expect(writeText.mock.calls).toEqual(modo === 'copiado' ? [['convite']] : []);
+  });
+});
+
 describe('armazenamento do aparelho (Preferences, aqui na sua forma web)', () => {
   it('cada valor volta com o seu tipo; uma chave nunca escrita lê nada; remover apaga', async () => {
     const store = new ArmazenamentoCapacitor();

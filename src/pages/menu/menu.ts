@@ -1,5 +1,5 @@
 import { NgStyle } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -22,7 +22,7 @@ import { Push } from '../../app/plataforma/push';
 import { DeviceTokenService } from '../../app/shared/device-token.service';
 import { TabsService } from '../../app/shared/tabs.service';
 import { Page } from '../page';
-import { destinoLaunch, enderecoRedeSocial, textoConvite } from './links';
+import { destinoLaunch, enderecoRedeSocial, enviarConvite } from './links';
 import {
   alertarFalhaConexao,
   aplicarGravacao,
@@ -73,6 +73,7 @@ export class MenuPage extends Page implements OnInit {
   private readonly push = inject(Push);
   private readonly compartilhamento = inject(Compartilhamento);
   private readonly navegador = inject(Navegador);
+  private readonly injector = inject(Injector);
 
   constructor() {
     super();
@@ -125,8 +126,8 @@ export class MenuPage extends Page implements OnInit {
     await this.pilha()?.push(QuestionarioPage, undefined, { direction: 'forward' });
   }
 
-  shareLink(): void {
-    this.compartilhamento.compartilhar(textoConvite()).catch((erro: unknown) => console.error(erro));
+  shareLink(): Promise<void> {
+    return enviarConvite(this.compartilhamento, this.injector);
   }
 
   shareLinkSocial(tipo: number): void {
