@@ -84,7 +84,7 @@ export class MyApp implements OnInit, AfterViewInit {
   readonly rastreador = inject(RastreadorWeb);
   readonly deviceToken = inject(DeviceTokenService);
   readonly questionarioServ = inject(QuestionarioService);
-  private readonly injector = inject(Injector);
+  readonly injector = inject(Injector);
   private readonly botaoVoltar = inject(BotaoVoltar);
   private readonly uuid = inject(GeradorUuid);
   private readonly nav = viewChild.required(IonNav, { read: ElementRef });
@@ -135,14 +135,12 @@ export class MyApp implements OnInit, AfterViewInit {
     definirLocaleDatas('pt-br');
     if (this.plataforma.isDevice()) {
       this.pegarVersao();
-      if (this.plataforma.is('android')) {
-        this.push.pedirPermissaoAndroid().then(
-          () => this.iniciarNotificacoes(),
-          () => this.errorRequestPermission(),
-        );
-      } else {
-        this.iniciarNotificacoes();
-      }
+      // registering asks nothing of the user: the permission comes first, at every start, and
+      // set-up goes on whatever the answer
+      this.push.pedirPermissao().then(
+        () => this.iniciarNotificacoes(),
+        () => this.errorRequestPermission(),
+      );
     }
     this.botaoVoltar.registrar(() => void this.acaoVoltar());
     this.armazenamento.get<string>(CHAVE_USUARIO_ANALYTICS).then(

@@ -38,7 +38,7 @@ describe('implementações do navegador', () => {
 
   it.each<[string, () => Promise<unknown>]>([
     ['versão do app', () => new InfoAppNavegador().versao()],
-    ['pedido de permissão', () => new PushNavegador().pedirPermissaoAndroid()],
+    ['pedido de permissão', () => new PushNavegador().pedirPermissao()],
     ['visualizador de imagens', () => new VisualizadorImagemNavegador().mostrar()],
     ['geocodificação', () => new GeocodificadorNavegador().reverso(-15.8, -47.9)],
     ['compartilhamento sem a API', () => new CompartilhamentoNavegador().compartilhar('convite')],
@@ -153,6 +153,29 @@ describe('implementações do navegador', () => {
     emissor.emitir('registration', { registrationId: 'abc' });
     emissor.emitir('notification', { message: 'x', additionalData: { foreground: true } });
     expect(tokens).toEqual(['abc', 'ABC']);
+  });
+});
+
+describe('compartilhamento num navegador comum', () => {
+  const definir = (nome: 'share' | 'clipboard', valor: unknown) =>
+    Object.defineProperty(navigator, nome, { value: valor, configurable: true });
+  afterEach(() => {
+    delete (navigator as { share?: unknown }).share;
+    delete (navigator as { clipboard?: unknown }).clipboard;
+  });
+
+  // a folha de compartilhamento quando existe; senão o texto vai para a área de transferência
+  it.each<[string, boolean, boolean, string]>([
+    ['folha e área de transferência', true, true, 'folha'],
+    ['só a área de transferência', false, true, 'copiado'],
+  ])('com %s', async (_caso, comFolha, comCopia, modo) => {
+    const share = vi.fn(async () => undefined);
+    const writeText = vi.fn(async () => undefined);
+    if (comFolha) definir('share', share);
+    if (comCopia) definir('clipboard', { writeText });
+    await expect(new CompartilhamentoNavegador().compartilhar('convite')).resolves.toBe(modo);
+    expect(share.mock.calls).toEqual(modo === 'folha' ? [[{ text: 'convite' }]] : []);
+    expect(writeText.mock.calls).toEqual(modo === 'copiado' ? [['convite']] : []);
   });
 });
 

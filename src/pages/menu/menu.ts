@@ -1,5 +1,6 @@
 import { NgStyle } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -21,7 +22,7 @@ import { Push } from '../../app/plataforma/push';
 import { DeviceTokenService } from '../../app/shared/device-token.service';
 import { TabsService } from '../../app/shared/tabs.service';
 import { Page } from '../page';
-import { destinoLaunch, enderecoRedeSocial, textoConvite } from './links';
+import { destinoLaunch, enderecoRedeSocial, enviarConvite } from './links';
 import {
   alertarFalhaConexao,
   aplicarGravacao,
@@ -72,6 +73,7 @@ export class MenuPage extends Page implements OnInit {
   private readonly push = inject(Push);
   private readonly compartilhamento = inject(Compartilhamento);
   private readonly navegador = inject(Navegador);
+  private readonly injector = inject(Injector);
 
   constructor() {
     super();
@@ -112,6 +114,7 @@ export class MenuPage extends Page implements OnInit {
     const concluir = (r: Resultado) => {
       this.carregando.set(false);
       const desfecho = desfechoExtras(ligar, r);
+      if (desfecho.toggle !== undefined) this.receber_notificacoes.set(desfecho.toggle);
       if (desfecho.alerta) void alertarFalhaConexao(this.alertCtrl);
       void aplicarGravacao(this.armazenamento, desfecho.gravar);
     };
@@ -123,8 +126,8 @@ export class MenuPage extends Page implements OnInit {
     await this.pilha()?.push(QuestionarioPage, undefined, { direction: 'forward' });
   }
 
-  shareLink(): void {
-    this.compartilhamento.compartilhar(textoConvite()).catch((erro: unknown) => console.error(erro));
+  shareLink(): Promise<void> {
+    return enviarConvite(this.compartilhamento, this.injector);
   }
 
   shareLinkSocial(tipo: number): void {
@@ -142,23 +145,33 @@ export class MenuPage extends Page implements OnInit {
   private verificarInscricao(): void {
     this.receber_notificacoes.set(false);
     this.carregando.set(true);
+    let verificado = false;
+    const verificar = (token: string) => {
+      if (verificado) return;
+      verificado = true;
+      this.consultarRegistro(token);
+    };
+    // without a stored token the toggle stays disabled until the push set-up stores one
+    this.deviceToken.tokenGuardado$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(verificar);
     this.armazenamento.get<string>(CHAVE_TOKEN).then(
       (token) => {
-        // without a stored token the toggle stays disabled for the life of the screen
-        if (!token) return;
-        this.deviceToken.get(token).subscribe({
-          next: (resposta) => {
-            this.receber_notificacoes.set(estaInscrito(resposta));
-            this.carregando.set(false);
-          },
-          error: () => {
-            this.receber_notificacoes.set(false);
-            this.carregando.set(false);
-            void alertarFalhaConexao(this.alertCtrl);
-          },
-        });
+        if (token) verificar(token);
       },
       () => undefined,
     );
+  }
+
+  private consultarRegistro(token: string): void {
+    this.deviceToken.get(token).subscribe({
+      next: (resposta) => {
+        this.receber_notificacoes.set(estaInscrito(resposta));
+        this.carregando.set(false);
+      },
+      error: () => {
+        this.receber_notificacoes.set(false);
+        this.carregando.set(false);
+        void alertarFalhaConexao(this.alertCtrl);
+      },
+    });
   }
 }
