@@ -5,14 +5,14 @@ import { Configuracao } from './configuracao';
 export const environment: Configuracao = {
   producao: true,
   simulacao: false,
-  servicoDados: 'https://servicodados.nolu.example',
+  servicoDados: 'https://dados.nolu.example',
   servicoIp: 'https://ip.nolu.example',
-  hostNoticias: 'agenciadenoticias.nolu.example',
+  hostNoticias: 'noticias.nolu.example',
   portalCidades: 'https://cidades.nolu.example',
   portalPrincipal: 'https://www.nolu.example',
   paginaCanaisAtendimento: 'https://www.nolu.example/atendimento.html',
-  paginaDocumentacaoApi: 'https://servicodados.nolu.example/api/docs',
-  paginaEducacional: 'https://educa.nolu.example',
+  paginaDocumentacaoApi: 'https://dados.nolu.example/api/docs',
+  paginaEducacional: 'https://escola.nolu.example',
   redesSociais: {
     facebook: 'https://www.facebook.com/nolu.example',
     instagram: 'https://www.instagram.com/nolu.example',
