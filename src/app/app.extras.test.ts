@@ -118,8 +118,14 @@ describe('push: inscrição', () => {
   });
 
   describe('primeiro início', () => {
-    it('nada guardado: consulta e, com qualquer resposta, inscreve', async () => {
-      const { c, app, http } = preparar('ios');
+    // a switch that is no boolean counts as never set, and the subscription rewrites it
+    it.each<[string, Record<string, unknown>]>([
+      ['nada guardado', {}],
+      ['texto guardado', { ativa_notificacao: 'sim' }],
+      ['número guardado', { ativa_notificacao: 1 }],
+      ['registro guardado', { ativa_notificacao: { ativa: true } }],
+    ])('%s: consulta e, com qualquer resposta, inscreve', async (_caso, guardado) => {
+      const { c, app, http } = preparar('ios', guardado);
       extras.inscricaoPrimeiroInicio(app);
       await esperarTudo();
       consultas(http)[0].flush(0);
