@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injector, provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, TestBed } from '@angular/core/testing';
 import { ControleFake, provideFakes } from '../../app/plataforma/fakes';
 import { ConexaoInternet } from '../../app/shared/conexao.service';
 import { Eventos } from '../../app/shared/eventos';
@@ -16,6 +16,8 @@ describe('NoticiaDetalhePage', () => {
     controle = new ControleFake('android');
     await TestBed.configureTestingModule({
       imports: [NoticiaDetalhePage],
+      // the result list a search shows is not under test here: its code is left unloaded
+      deferBlockBehavior: DeferBlockBehavior.Manual,
       providers: [
         provideZonelessChangeDetection(),
         provideHttpClient(),
