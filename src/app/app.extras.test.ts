@@ -161,6 +161,23 @@ describe('push: inscrição', () => {
       expect(c.armazenamento.get('token_notificacao')).toBe(n ? 'do-registro' : undefined);
     });
 
+    // a switch that is no boolean counts as never set, and the subscription rewrites it
+    it.each<[string, Record<string, unknown>]>([
+      ['texto guardado', { ativa_notificacao: 'sim' }],
+      ['número guardado', { ativa_notificacao: 1 }],
+      ['registro guardado', { ativa_notificacao: { ativa: true } }],
+    ])('%s: consulta e, com qualquer resposta, inscreve', async (_caso, guardado) => {
+      const { c, app, http } = preparar('ios', guardado);
+      app.deviceToken.token = 'tok-1';
+      extras.inscricaoPrimeiroInicio(app);
+      await esperarTudo();
+      consultas(http)[0].flush(0);
+      inscricoes(http)[0].flush({ token: 'do-registro' });
+      await esperarTudo();
+      expect(c.armazenamento.get('ativa_notificacao')).toBe(true);
+      expect(c.armazenamento.get('token_notificacao')).toBe('do-registro');
+    });
+
     it.each([true, false])('com %s guardado nada é pedido', async (valor) => {
       const { app, http } = preparar('android', { ativa_notificacao: valor });
       extras.inscricaoPrimeiroInicio(app);

@@ -67,16 +67,19 @@ function guardarToken(app: MyApp, token: string | undefined): Promise<void> {
 
 /** The first-start subscription of the init hook. */
 export function inscricaoPrimeiroInicio(app: MyApp): void {
-  app.armazenamento.get<boolean>(CHAVE_ATIVA).then(
-    (ativa) => {
-      if (ativa !== null && ativa !== undefined) return;
-      app.deviceToken.get().subscribe({ next: () => setNotification(app), error: () => undefined });
-    },
-    (erro: unknown) => {
-      console.error(erro);
-      setNotification(app);
-    },
-  );
+  // a switch that is no boolean counts as never set: the subscription runs and rewrites it
+  app.armazenamento
+    .lerComo(CHAVE_ATIVA, (v): v is boolean => typeof v === 'boolean')
+    .then(
+      (ativa) => {
+        if (ativa !== null) return;
+        app.deviceToken.get().subscribe({ next: () => setNotification(app), error: () => undefined });
+      },
+      (erro: unknown) => {
+        console.error(erro);
+        setNotification(app);
+      },
+    );
 }
 
 export async function receberNotificacao(app: MyApp, n: NotificacaoPush): Promise<void> {

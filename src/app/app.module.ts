@@ -1,10 +1,10 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { Injector, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideIonic } from './ionic';
 import { MyApp } from './app.component';
 import { providePlataforma } from './plataforma';
 import { ConexaoInternet } from './shared/conexao.service';
+import { provideHttpApp } from './shared/http';
 import { LOCAL_CACHE_VERSION } from './shared/local-cache.service';
 import { LoggerService } from './shared/logger.service';
 import { Utility } from './shared/utility';
@@ -14,7 +14,7 @@ import { Utility } from './shared/utility';
   imports: [BrowserModule, MyApp],
   providers: [
     provideZonelessChangeDetection(),
-    provideHttpClient(withFetch()),
+    provideHttpApp(),
     provideIonic({
       useSetInputAPI: true,
       backButtonText: 'Voltar',

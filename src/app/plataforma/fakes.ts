@@ -10,6 +10,7 @@ import { LoggerService } from '../shared/logger.service';
 import { Utility } from '../shared/utility';
 import { AnalyticsMovel, ComandoRastreador, RastreadorWeb } from './analytics';
 import { Armazenamento } from './armazenamento';
+import { STORAGE_WEB, StorageWeb } from './armazenamento-web';
 import { AppsInstalados, Compartilhamento, ModoCompartilhamento } from './compartilhamento';
 import { Dispositivo, TipoDispositivo } from './dispositivo';
 import { InfoApp } from './info-app';
@@ -54,6 +55,8 @@ export class ControleFake {
   leiturasComFalha = new Set<string>();
   escritasComFalha = new Set<string>();
   web = new Map<string, string>();
+  /** Web-storage steps that throw, as a full or private-mode storage does. */
+  webComFalha = new Set<'ler' | 'gravar' | 'limpar'>();
   minimizacoes = 0;
   urlsAbertas: { url: string; alvo: string; opcoes?: string }[] = [];
   compartilhados: string[] = [];
@@ -203,6 +206,30 @@ class ArmazenamentoFake extends Armazenamento {
   }
   override async remove(chave: string): Promise<void> {
     this.c.armazenamento.delete(chave);
+  }
+}
+
+/** The page's own web storage, with the failures real storage can have. */
+class StorageWebFake implements StorageWeb {
+  constructor(private c: ControleFake) {}
+  private falhar(passo: 'ler' | 'gravar' | 'limpar'): void {
+    if (this.c.webComFalha.has(passo)) throw new DOMException('armazenamento cheio', 'QuotaExceededError');
+  }
+  getItem(chave: string): string | null {
+    this.falhar('ler');
+    return localStorage.getItem(chave);
+  }
+  setItem(chave: string, valor: string): void {
+    this.falhar('gravar');
+    localStorage.setItem(chave, valor);
+  }
+  removeItem(chave: string): void {
+    this.falhar('gravar');
+    localStorage.removeItem(chave);
+  }
+  clear(): void {
+    this.falhar('limpar');
+    localStorage.clear();
   }
 }
 
@@ -412,6 +439,7 @@ export function provideFakes(c: ControleFake): (Provider | EnvironmentProviders)
     { provide: Dispositivo, useValue: new DispositivoFake(c) },
     { provide: Rede, useValue: new RedeFake(c) },
     { provide: Armazenamento, useValue: new ArmazenamentoFake(c) },
+    { provide: STORAGE_WEB, useValue: new StorageWebFake(c) },
     { provide: InfoApp, useValue: new InfoAppFake(c) },
     { provide: Push, useValue: new PushFake(c) },
     { provide: GeradorUuid, useValue: new UuidFake(c) },

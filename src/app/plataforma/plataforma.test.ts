@@ -1,8 +1,9 @@
+import { TestBed } from '@angular/core/testing';
 import { AnalyticsMovelNavegador, RastreadorWebNavegador } from './analytics';
 import { ArmazenamentoWeb } from './armazenamento-web';
 import { AppsInstaladosNavegador, CompartilhamentoNavegador } from './compartilhamento';
 import { DispositivoNavegador, TipoDispositivo } from './dispositivo';
-import { ControleFake, instanciasFakes, TipoFake } from './fakes';
+import { ControleFake, instanciasFakes, provideFakes, TipoFake } from './fakes';
 import { InfoAppNavegador } from './info-app';
 import { BotaoVoltarNavegador, TecladoNavegador, VisualizadorImagemNavegador } from './nativo';
 import { NavegadorWeb } from './navegador';
@@ -136,7 +137,7 @@ describe('implementações do navegador', () => {
   });
 
   it('armazenamento web: textos síncronos e limpeza inteira', () => {
-    const web = new ArmazenamentoWeb();
+    const web = TestBed.inject(ArmazenamentoWeb);
     web.setItem('a', '1');
     web.setItem('b', '2');
     web.removeItem('a');
@@ -189,6 +190,14 @@ describe('armazenamento do aparelho (Preferences, aqui na sua forma web)', () =>
     await store.remove('n');
     expect(await store.get('n')).toBeNull();
   });
+
+  it('um valor que não é JSON é lido como ausente e a próxima escrita o substitui', async () => {
+    const store = new ArmazenamentoCapacitor();
+    localStorage.setItem('CapacitorStorage.ativa_notificacao', 'sim{');
+    await expect(store.get('ativa_notificacao')).resolves.toBeNull();
+    await store.set('ativa_notificacao', true);
+    expect(await store.get('ativa_notificacao')).toBe(true);
+  });
 });
 
 describe('fakes', () => {
@@ -209,6 +218,39 @@ describe('fakes', () => {
     expect(await store.get('nunca')).toBeNull();
     c.leiturasComFalha.add('n');
     await expect(store.get('n')).rejects.toThrow();
+  });
+
+  it('um valor de outro tipo é lido como ausente', async () => {
+    const c = new ControleFake('android');
+    const store = fakes(c).get(Armazenamento) as Armazenamento;
+    const texto = (v: unknown): v is string => typeof v === 'string';
+    c.armazenamento
+      .set('t', 'ok')
+      .set('n', 42)
+      .set('r', { lidas: [1] });
+    expect([
+      await store.lerComo('t', texto),
+      await store.lerComo('n', texto),
+      await store.lerComo('r', texto),
+    ]).toEqual(['ok', null, null]);
+    expect(await store.lerComo('nunca', texto)).toBeNull();
+  });
+
+  it.each<['ler' | 'gravar' | 'limpar', [string | null, boolean, boolean, boolean]]>([
+    ['ler', [null, true, true, true]],
+    ['gravar', ['1', false, false, true]],
+    ['limpar', ['1', true, true, false]],
+  ])('armazenamento web que recusa %s: nada lança, a escrita diz que falhou', (passo, esperado) => {
+    localStorage.clear();
+    localStorage.setItem('a', '1');
+    const c = new ControleFake('android');
+    TestBed.configureTestingModule({ providers: provideFakes(c) });
+    const web = TestBed.inject(ArmazenamentoWeb);
+    const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    c.webComFalha.add(passo);
+    expect([web.getItem('a'), web.setItem('b', '2'), web.removeItem('a'), web.clear()]).toEqual(esperado);
+    aviso.mockRestore();
+    localStorage.clear();
   });
 
   it.each<[TipoFake, boolean, TipoDispositivo[]]>([

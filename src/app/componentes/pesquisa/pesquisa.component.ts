@@ -17,6 +17,7 @@ import { ApiBuscaNOLUService } from '../../shared/api-busca-nolu';
 import { Eventos } from '../../shared/eventos';
 import { PilhaNavegacao, pilhaDoElemento } from '../../shared/navegacao';
 import { PesquisaService } from '../../shared/pesquisa.service';
+import { preCarregar } from '../../shared/pre-carregar';
 import { TabsService } from '../../shared/tabs.service';
 
 export const PLACEHOLDER_PADRAO = 'Pesquisar';
@@ -79,7 +80,7 @@ export class PesquisaComponent implements OnInit, AfterViewInit {
     );
     // the result list is made as soon as a search starts: have its code ready
     // (a failed prefetch is harmless: the list's own deferred block loads it again)
-    import('../resultado-pesquisa/resultado-pesquisa.component').catch(() => undefined);
+    preCarregar(() => import('../resultado-pesquisa/resultado-pesquisa.component'));
     // the field and its clear button come with fixed English names: give them ours
     effect(() => {
       const nome = this.placeholderPesquisa();
