@@ -1,5 +1,6 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import { environment } from './src/environments/environment';
+import { APRESENTACAO_PRIMEIRO_PLANO } from './src/app/plataforma/push-opcoes';
 
 const config: CapacitorConfig = {
   appId: 'example.nolu.app',
@@ -7,8 +8,7 @@ const config: CapacitorConfig = {
   webDir: 'dist/nolu-app/browser',
   plugins: {
     PushNotifications: {
-      // iOS foreground display: alert and badge, no sound
-      presentationOptions: ['alert', 'badge'],
+      presentationOptions: APRESENTACAO_PRIMEIRO_PLANO,
       smallIcon: environment.push.iconeAndroid,
       iconColor: environment.push.corIconeAndroid,
     },

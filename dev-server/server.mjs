@@ -22,6 +22,14 @@ const TIPOS = {
 /** Failure modes a test can switch on for a request family. */
 export const MODOS = ['erro', 'travar', 'derrubar', 'nao-json', 'formato-errado', 'atraso'];
 
+// Query values never printed as they come: the registry password travels in the query.
+const SENSIVEIS = /([?&](?:senha|password)=)[^&]*/gi;
+
+/** The request line the verbose log prints, with secret query values masked. */
+export function linhaDoPedido(metodo, caminho, busca, familia) {
+  return `${metodo} ${caminho}${busca.replace(SENSIVEIS, '$1***')} [${familia}]`;
+}
+
 async function carregarRotas() {
   const pasta = path.join(AQUI, 'rotas');
   const arquivos = (await readdir(pasta)).filter((f) => f.endsWith('.mjs')).sort();
@@ -158,7 +166,7 @@ export async function criarServidor({ porta = 0, host = '127.0.0.1', dist, hoje,
           cabecalhos: req.headers,
           quando: Date.now(),
         });
-        if (!silencioso) console.log(`${req.method} ${caminho}${url.search} [${rota.familia}]`);
+        if (!silencioso) console.log(linhaDoPedido(req.method, caminho, url.search, rota.familia));
         const falha = falhas.get(rota.familia);
         if (falha) {
           if (falha.vezes !== undefined && --falha.vezes <= 0) falhas.delete(rota.familia);

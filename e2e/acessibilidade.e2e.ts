@@ -261,15 +261,15 @@ test.describe('leitor de tela', () => {
     const tela = await sintese(app);
     await tela.getByRole('button', { name: 'Abrir busca' }).click();
     const barra = tela.locator('pesquisa');
-    await barra.getByRole('searchbox', { name: 'Pesquisar' }).fill('pi');
+    // on the Síntese tab the hint, and so the field's name, asks for places
+    const sinteseNome = 'Procure por estado ou município';
+    await barra.getByRole('searchbox', { name: sinteseNome }).fill('pi');
     await expect(barra.getByRole('button', { name: 'Limpar busca' })).toBeVisible();
-    // the hint changes with the tab: on the Síntese tab it asks for places
-    for (const aba of [0, 3])
-      await app.page.evaluate(
-        (n) => document.querySelectorAll<HTMLElement>('ion-tab-button')[n].click(),
-        aba,
-      );
-    await expect(barra.getByRole('searchbox', { name: 'Procure por estado ou município' })).toBeVisible();
+    const irPara = (n: number) =>
+      app.page.evaluate((i) => document.querySelectorAll<HTMLElement>('ion-tab-button')[i].click(), n);
+    await irPara(0);
+    await irPara(3);
+    await expect(barra.getByRole('searchbox', { name: sinteseNome })).toBeVisible();
   });
 
   test('ao abrir, a tela leva o foco ao seu título', async ({ app }) => {

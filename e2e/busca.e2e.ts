@@ -1,5 +1,6 @@
 // @ts-expect-error the local data service is plain JavaScript
 import rotasBusca from '../dev-server/rotas/50-busca.mjs';
+import type { Locator } from '@playwright/test';
 import { App, expect, test, type ConteudoRolavel } from './fixtures';
 
 /** What the local endpoint answers to a query, without a request. */
@@ -72,6 +73,8 @@ test.describe('barra de busca', () => {
     await app.aba('Síntese');
     await expect(app.page.locator('page-noticias')).toBeHidden();
     await abrirBusca(app);
+    // opened on the tab itself, before any change of tab
+    await expect(campo(app)).toHaveAttribute('placeholder', 'Procure por estado ou município');
     await campo(app).fill('pib');
     // with the tab bar hidden, the tabs are changed by their buttons' own click
     const tocarAba = async (i: number) => {
@@ -89,6 +92,56 @@ test.describe('barra de busca', () => {
     const campoNoticias = app.page.locator('page-noticias pesquisa ion-searchbar input');
     await expect(campoNoticias).toHaveCount(0);
   });
+});
+
+/** The colours under the header bar, read from a screenshot, that are not (nearly) white. */
+async function manchasSobACabecalho(app: App, tela: Locator): Promise<string[]> {
+  const cabecalho = await tela.locator('nav-bar-padrao').boundingBox();
+  const { width, height } = app.page.viewportSize()!;
+  // a few pixels down, clear of the header's shadow
+  const y = Math.ceil(cabecalho!.y + cabecalho!.height) + 8;
+  const png = await app.page.screenshot({
+    clip: { x: 0, y, width, height: height - y },
+    animations: 'disabled',
+  });
+  return app.page.evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const imagem = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const contexto = new OffscreenCanvas(imagem.width, imagem.height).getContext('2d')!;
+    contexto.drawImage(imagem, 0, 0);
+    const pixels = contexto.getImageData(0, 0, imagem.width, imagem.height).data;
+    const cores = new Set<string>();
+    for (let i = 0; i < pixels.length; i += 4) {
+      // the header's shadow fades out in the first rows at 253 or 254
+      if (Math.min(pixels[i], pixels[i + 1], pixels[i + 2]) < 250)
+        cores.add(`rgb(${pixels[i]}, ${pixels[i + 1]}, ${pixels[i + 2]})`);
+    }
+    return [...cores];
+  }, png.toString('base64'));
+}
+
+test.describe('barra aberta sem termo', () => {
+  for (const [aba, seletor] of [
+    ['Notícias', 'page-noticias'],
+    ['Indicadores', 'page-indicadores-home'],
+    ['Calendário', 'page-calendario'],
+    ['Síntese', 'page-vurizuv'],
+    ['Extras', 'page-menu'],
+  ]) {
+    test(`${aba}: a tela fica vazia, no fundo da própria tela`, async ({ app }) => {
+      await app.abrir();
+      await app.aba(aba);
+      const tela = app.page.locator(seletor);
+      await expect(tela.locator('nav-bar-padrao')).toBeInViewport();
+      await tela.getByRole('button', { name: 'Abrir busca' }).click();
+      await expect(tela.locator('.bloco-busca')).toBeVisible();
+      const fundo = await tela
+        .locator('ion-content')
+        .evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
+      expect(fundo).toMatch(/^(#fff(fff)?|white)$/i);
+      expect(await manchasSobACabecalho(app, tela)).toEqual([]);
+    });
+  }
 });
 
 test.describe('lista de resultados', () => {
@@ -175,11 +228,10 @@ test.describe('lista de resultados', () => {
     await expect(lista(app).locator('button.externa').first()).toContainText('Nossos sites');
   });
 
-  test('páginas de dez com a rolagem; uma falha mostra o alerta e a próxima pede a janela seguinte', async ({
-    app,
-  }) => {
+  test('páginas de dez com a rolagem até o total; a janela que falhou é pedida de novo', async ({ app }) => {
     await app.abrir();
     await buscar(app, 'censo');
+    const { qtdEncontrada } = await respostaDoServico('texto=censo&linhas=10&inicio=0&idioma=pt-br');
     const janelas = () =>
       app.servidor.pedidos('busca').map((p) => {
         const q = new Map(p.query);
@@ -207,7 +259,19 @@ test.describe('lista de resultados', () => {
     );
     await alerta.getByRole('button', { name: 'OK' }).click();
     await rolar();
-    await expect.poll(janelas).toEqual(['0-10', '10-20', '20-30', '30-40']);
+    const esperadas = ['0-10', '10-20', '20-30', '20-30'];
+    await expect.poll(janelas).toEqual(esperadas);
+    await expect(lista(app).getByText('Censo: notas técnicas 22')).toBeAttached();
+
+    for (let inicio = 30; inicio < qtdEncontrada; inicio += 10) {
+      await rolar();
+      esperadas.push(`${inicio}-${inicio + 10}`);
+      await expect.poll(janelas).toEqual(esperadas);
+    }
+    // past the total nothing more is asked (a window goes out 300 ms after the scroll)
+    await rolar();
+    await app.page.waitForTimeout(1000);
+    expect(janelas()).toEqual(esperadas);
   });
 
   test('uma primeira busca falha mostra só o painel; tocar nele busca de novo', async ({ app }) => {

@@ -41,13 +41,32 @@ test.describe('notificações push', () => {
   });
 
   for (const tipo of ['android', 'ios'] as TipoSimulado[]) {
-    test(`em ${tipo} um registro inscreve de novo depois de o usuário desligar`, async ({ app }) => {
+    test(`em ${tipo} quem desligou continua desligado e pode religar na aba Extras`, async ({ app }) => {
       await app.abrir({ simular: tipo, armazenamento: { ativa_notificacao: false } });
       await app.fake((c) => c.registrarToken('tok-2'));
+      await expect.poll(() => guardado(app, 'token_notificacao')).toBe('tok-2');
+      expect(await guardado(app, 'ativa_notificacao')).toBe(false);
+      expect(app.servidor.pedidos('devicetoken').filter((p) => p.metodo === 'POST')).toEqual([]);
+
+      await app.aba('Extras');
+      const toggle = app.page.getByRole('switch', { name: 'Notificações' });
+      await expect(toggle).toBeEnabled();
+      await expect(toggle).not.toBeChecked();
+      await toggle.click();
       await expect.poll(() => guardado(app, 'ativa_notificacao')).toBe(true);
-      expect(await guardado(app, 'token_notificacao')).toBe('tok-2');
+      await expect(toggle).toBeChecked();
     });
   }
+
+  test('sem nada guardado, nenhuma inscrição sai antes de o token ser conhecido', async ({ app }) => {
+    await app.abrir({ simular: 'android' });
+    await expect.poll(() => app.servidor.pedidos('devicetoken').length).toBeGreaterThan(0);
+    expect(app.servidor.pedidos('devicetoken').filter((p) => p.metodo === 'POST')).toEqual([]);
+    await app.fake((c) => c.registrarToken('tok-3'));
+    await expect.poll(() => guardado(app, 'token_notificacao')).toBe('tok-3');
+    const inscricoes = app.servidor.pedidos('devicetoken').filter((p) => p.metodo === 'POST');
+    expect(inscricoes.map((p) => (p.corpo as { token?: string }).token)).toEqual(['tok-3']);
+  });
 
   for (const [tipo, esperados] of [
     ['android', 1],
@@ -61,6 +80,8 @@ test.describe('notificações push', () => {
       await expect(leitores(app)).toHaveCount(1);
       await notificar(app, true, 2);
       const alerta = app.page.locator('ion-alert');
+      // the system posts nothing of its own beside the app's alert
+      expect(await app.fake((c) => c.bandejaPush.length)).toBe(0);
       await expect(alerta).toContainText('Nova Notícia');
       await expect(alerta).toContainText('Mensagem 2');
       await alerta.getByRole('button', { name: 'Abrir Notícia' }).click();
@@ -92,12 +113,15 @@ test.describe('notificações push', () => {
     });
   }
 
-  for (const [foreground, peloFechar] of [
-    [true, 1],
-    [false, 0],
+  // Android hands a notification opened from the tray without its body: the text comes from the data
+  for (const [tipo, foreground, peloFechar] of [
+    ['ios', true, 1],
+    ['ios', false, 0],
+    ['android', true, 1],
+    ['android', false, 0],
   ] as const) {
-    test(`aviso (primeiro plano ${foreground}): "Aviso" com "Fechar"`, async ({ app }) => {
-      await app.abrir({ simular: 'ios', armazenamento: { ativa_notificacao: true } });
+    test(`aviso em ${tipo} (primeiro plano ${foreground}): "Aviso" com "Fechar"`, async ({ app }) => {
+      await app.abrir({ simular: tipo, armazenamento: { ativa_notificacao: true } });
       await notificar(app, foreground, 6, 'aviso');
       const alerta = app.page.locator('ion-alert');
       await expect(alerta).toContainText('Aviso');

@@ -57,9 +57,15 @@ test.describe('questionário', () => {
 
     await expect(tela.getByText(ENUNCIADOS[6])).toBeVisible();
     await expect(proximo(app)).toBeHidden();
+    // a failed send alerts and keeps the answers
     app.falhar('questionario', 'erro', { status: 503, vezes: 1 });
     await tela.getByRole('button', { name: 'Finalizar' }).click();
-    await expect.poll(() => app.contar('questionario')).toBe(1);
+    const alerta = app.page.locator('ion-alert');
+    await expect(alerta).toContainText('Falha de conexão');
+    await expect(alerta).toContainText('Por favor, verifique sua conexão com a internet');
+    expect(app.contar('questionario')).toBe(1);
+    await alerta.getByRole('button', { name: 'Ok' }).click();
+    await expect(alerta).toHaveCount(0);
     await expect(tela.getByText(ENUNCIADOS[6])).toBeVisible();
 
     await tela.getByRole('button', { name: 'Finalizar' }).click();
@@ -91,9 +97,20 @@ test.describe('questionário', () => {
     await app.aba('Extras');
     const tela = await abrirQuestionario(app);
     for (let i = 0; i < 6; i++) await proximo(app).click();
-    app.falhar('questionario', 'erro', { status: 500 });
-    await tela.getByRole('button', { name: 'Finalizar' }).click();
-    await expect.poll(() => app.contar('questionario')).toBe(1);
+    // a slow failure: the second tap of a double tap sends nothing
+    let envios = 0;
+    await app.page.route(
+      (url) => url.pathname.endsWith('/questionario'),
+      async (rota) => {
+        envios += 1;
+        await new Promise((r) => setTimeout(r, 500));
+        await rota.fulfill({ status: 500, json: { erro: 'falha' } });
+      },
+    );
+    await tela.getByRole('button', { name: 'Finalizar' }).dblclick();
+    await expect(app.page.locator('ion-alert')).toContainText('Falha de conexão');
+    expect(envios).toBe(1);
+    await app.page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
     await tela.locator('ion-back-button').click();
     await expect(app.page.locator('page-questionario')).toHaveCount(0);
     await abrirQuestionario(app);

@@ -31,9 +31,9 @@ test.describe('aba Extras', () => {
   test('no aparelho mostra a versão e esconde a linha sem permissão de notificações', async ({ app }) => {
     await app.page.addInitScript(() => {
       const espera = setInterval(() => {
-        const c = (window as unknown as { __noluFake?: { pushPermitido: boolean } }).__noluFake;
+        const c = (window as unknown as { __noluFake?: { permissaoPush: string } }).__noluFake;
         if (c) {
-          c.pushPermitido = false;
+          c.permissaoPush = 'denied';
           clearInterval(espera);
         }
       }, 1);
@@ -60,25 +60,45 @@ test.describe('aba Extras', () => {
     expect(remocao?.caminho).toBe('/api/v1/devicetoken/delete');
     expect(remocao?.query.map(([k]) => k)).toEqual(['senha', 'token']);
 
-    // an HTTP error: no alert, the toggle stays on, nothing stored
-    app.falhar('devicetoken', 'erro', { status: 500, vezes: 1 });
-    await toggle(app).click();
+    // an HTTP error, a reply without a token, no answer at all: each one alerts, puts the
+    // toggle back off and stores nothing
+    const alerta = app.page.locator('ion-alert');
+    for (const falhar of [
+      () => app.falhar('devicetoken', 'erro', { status: 500, vezes: 1 }),
+      () => app.falhar('devicetoken', 'formato-errado', { vezes: 1 }),
+      () => app.offline(),
+    ]) {
+      await falhar();
+      await toggle(app).click();
+      await expect(alerta).toContainText('Falha de conexão');
+      await expect(alerta).toContainText('Por favor, verifique sua conexão com a internet');
+      await alerta.getByRole('button', { name: 'Ok' }).click();
+      await expect(alerta).toHaveCount(0);
+      await expect(toggle(app)).not.toBeChecked();
+      await expect(toggle(app)).toBeEnabled();
+      expect(await app.fake((c) => c.armazenamento.get('ativa_notificacao'))).toBe(false);
+      expect(await app.fake((c) => c.armazenamento.has('token_notificacao'))).toBe(false);
+    }
+    await app.offline(false);
+  });
+
+  test('aberta antes de o token ser guardado, a aba libera o toggle assim que ele chega', async ({ app }) => {
+    await abrirExtras(app, { simular: 'android' });
+    await expect(toggle(app)).toBeDisabled();
+    await app.fake((c) => c.registrarToken('tok-5'));
     await expect(toggle(app)).toBeEnabled();
     await expect(toggle(app)).toBeChecked();
-    await expect(app.page.locator('ion-alert')).toHaveCount(0);
-    expect(await app.fake((c) => c.armazenamento.get('ativa_notificacao'))).toBe(false);
+  });
 
-    // no answer at all: the alert, the toggle stays where the user put it
-    await app.offline();
-    await toggle(app).click();
-    const alerta = app.page.locator('ion-alert');
-    await expect(alerta).toContainText('Falha de conexão');
-    await expect(alerta).toContainText('Por favor, verifique sua conexão com a internet');
-    await alerta.getByRole('button', { name: 'Ok' }).click();
-    await expect(toggle(app)).not.toBeChecked();
-    await expect(toggle(app)).toBeEnabled();
-    expect(await app.fake((c) => c.armazenamento.get('ativa_notificacao'))).toBe(false);
-    await app.offline(false);
+  test('no iPhone a permissão é pedida ao iniciar e quem permitiu vê a linha de notificações', async ({
+    app,
+  }) => {
+    await abrirExtras(app, { simular: 'ios' });
+    expect(await app.fake((c) => [c.chamadasPush, c.permissaoPush])).toEqual([
+      ['requestPermissions', 'register'],
+      'granted',
+    ]);
+    await expect(toggle(app)).toBeVisible();
   });
 
   test('a verificação ao abrir que falha mostra o alerta e deixa o toggle habilitado', async ({ app }) => {
@@ -99,6 +119,34 @@ test.describe('aba Extras', () => {
       .toEqual([
         `Você recebeu um convite para conhecer o app do NOLU \n Download para Android: ${u}/loja/android \n\n  Download para IOS: ${u}/loja/ios`,
       ]);
+  });
+
+  test('num navegador sem folha de compartilhamento o convite é copiado, com um aviso', async ({ app }) => {
+    await app.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await abrirExtras(app);
+    await app.page.getByText('Convidar Amigos').click();
+    await expect(app.page.getByText('Convite copiado para a área de transferência')).toBeVisible();
+    await app.foto('extras-convite-copiado');
+    expect(await app.page.evaluate(() => navigator.clipboard.readText())).toMatch(
+      /^Você recebeu um convite para conhecer o app do NOLU \n Download para Android: /,
+    );
+  });
+
+  test('num navegador com folha de compartilhamento o convite vai por ela', async ({ app }) => {
+    await app.page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (dados: ShareData) => {
+          (window as unknown as { compartilhado: unknown }).compartilhado = dados.text;
+        },
+      });
+    });
+    await abrirExtras(app);
+    await app.page.getByText('Convidar Amigos').click();
+    await expect
+      .poll(() => app.page.evaluate(() => (window as unknown as { compartilhado?: string }).compartilhado))
+      .toMatch(/^Você recebeu um convite/);
+    await expect(app.page.locator('ion-toast')).toHaveCount(0);
   });
 
   test('redes sociais e canais de atendimento abrem no navegador do sistema', async ({ app }) => {

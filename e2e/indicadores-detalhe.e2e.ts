@@ -84,6 +84,26 @@ test.describe('detalhe do indicador', () => {
     await expect(app.page.locator('page-noticia-detalhe')).toBeVisible();
   });
 
+  // ORVE and ULMA share the survey code 52: one reply holds both products' releases
+  for (const [sigla, produto] of [
+    ['ORVE', 9256],
+    ['ULMA', 9258],
+  ] as const) {
+    test(`${sigla}: próximas divulgações só do produto ${produto}, cada data uma vez`, async ({ app }) => {
+      await app.abrir({ agora: '2026-12-25T10:00:00' });
+      const resposta = app.page.waitForResponse((r) => new URL(r.url()).pathname === '/api/v3/calendario/52');
+      const detalhe = await abrirDetalhe(app, sigla);
+      const itens: { produto_id: number; data_divulgacao: string }[] = (await (await resposta).json()).items;
+      const depoisDeHoje = (i: { data_divulgacao: string }) =>
+        i.data_divulgacao.split('/').reverse().join('-') > '2026-12-25';
+      const esperadas = itens.filter((i) => i.produto_id === produto && depoisDeHoje(i));
+      expect(itens.filter(depoisDeHoje).length).toBeGreaterThan(esperadas.length);
+      await expect(detalhe.locator('.divulgacao')).toHaveCount(esperadas.length);
+      const datas = await detalhe.locator('.divulgacao').allTextContents();
+      expect(new Set(datas).size).toBe(datas.length);
+    });
+  }
+
   test('PIB: quatro abas, cada uma com ao menos 20% da barra', async ({ app }) => {
     await app.abrir();
     await abrirDetalhe(app, 'HUGA');
@@ -170,5 +190,33 @@ test.describe('detalhe do indicador', () => {
     await app.fake((c) => (c.conexao = 'wifi'));
     await detalhe.locator('pagina-erro').click();
     await expect(detalhe.getByRole('tab')).toHaveCount(3);
+  });
+});
+
+test.describe('gráfico num aparelho em inglês', () => {
+  test.use({ locale: 'en-US' });
+
+  test('os números do eixo vertical saem com vírgula decimal', async ({ app }) => {
+    // the chart draws on a canvas: keep every text it writes
+    await app.page.addInitScript(() => {
+      const textos: string[] = ((window as unknown as { __textosCanvas: string[] }).__textosCanvas = []);
+      const original = CanvasRenderingContext2D.prototype.fillText;
+      CanvasRenderingContext2D.prototype.fillText = function (texto, ...resto) {
+        textos.push(String(texto));
+        return original.call(this, texto, ...resto);
+      };
+    });
+    await app.abrir();
+    const detalhe = await abrirDetalhe(app, 'ORVE');
+    await expect(detalhe.locator('.serie:not([hidden]) canvas')).toHaveAttribute(
+      'aria-label',
+      /eixo vertical/,
+    );
+    const textos = await app.page.evaluate(
+      () => (window as unknown as { __textosCanvas: string[] }).__textosCanvas,
+    );
+    const numeros = textos.filter((t) => /^-?[\d.,]+$/.test(t));
+    expect(numeros.some((t) => /^-?\d+,\d+$/.test(t))).toBe(true);
+    expect(numeros.filter((t) => /^-?\d+\.\d+$/.test(t))).toEqual([]);
   });
 });

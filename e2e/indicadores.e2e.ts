@@ -78,10 +78,11 @@ test.describe('aba Indicadores', () => {
     app.page.on('response', (r) => {
       if (r.url().includes('/api/v1/conjunturais')) respostas += 1;
     });
-    app.falhar('indicadores', 'atraso', { ms: 2500 });
+    app.falhar('indicadores', 'atraso', { ms: 1800 });
     await app.abrir();
     await app.aba('Indicadores');
-    // the browser sends six at a time, so the last replies come after two delays
+    // the browser sends six at a time, so the last replies come after two delays: still inside
+    // the requests' own 20 s limit once the clock has jumped 15 s
     await expect(linhas(app).locator('ion-spinner')).toHaveCount(10);
     await app.page.clock.runFor(15000);
     // the replies arrive after the limit: the rows keep their spinners

@@ -2,6 +2,7 @@
 // total line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { contarResultados } from './contagem.mjs';
 
 let falhou = false;
 const rodar = (rotulo, cmd, args) => {
@@ -26,22 +27,11 @@ rodar('testes de unidade', 'npx', [
 ]);
 rodar('testes no navegador', 'node', ['scripts/e2e.mjs']);
 
-const contar = () => {
-  let passou = 0;
-  let falhas = 0;
-  if (existsSync('e2e-results/unidade.json')) {
-    const u = JSON.parse(readFileSync('e2e-results/unidade.json', 'utf8'));
-    passou += u.numPassedTests ?? 0;
-    falhas += u.numFailedTests ?? 0;
-  }
-  if (existsSync('e2e-results/resultados.json')) {
-    const e = JSON.parse(readFileSync('e2e-results/resultados.json', 'utf8'));
-    passou += (e.stats?.expected ?? 0) + (e.stats?.flaky ?? 0);
-    falhas += e.stats?.unexpected ?? 0;
-  }
-  return { passou, falhas };
-};
+const lerJson = (arquivo) => (existsSync(arquivo) ? JSON.parse(readFileSync(arquivo, 'utf8')) : undefined);
+const contar = () =>
+  contarResultados(lerJson('e2e-results/unidade.json'), lerJson('e2e-results/resultados.json'));
 const { passou, falhas } = contar();
+if (falhas > 0) falhou = true;
 if (falhas === 0 && falhou) console.log('Uma etapa falhou antes de contar os testes.');
 console.log(`${passou} passed, ${falhas + (falhou && falhas === 0 ? 1 : 0)} failed`);
 process.exit(falhou ? 1 : 0);

@@ -33,23 +33,40 @@ describe('MyApp: sequência de plataforma pronta', () => {
   beforeEach(() => dayjs.locale('en'));
   afterEach(() => vi.restoreAllMocks());
 
-  it.each<[TipoFake, Partial<ControleFake>, number, boolean]>([
-    ['android', {}, 1, true],
-    ['android', { pushPermitido: false }, 1, true],
-    ['android', { pedidoPermissaoFalha: true }, 1, false],
-    ['ios', {}, 0, true],
-    ['ipad', {}, 0, true],
-    ['navegador', {}, 0, false],
-  ])('%s %o: %i pedido(s) de permissão, push %s', async (tipo, ajuste, pedidos, comPush) => {
+  // the plugin's register() asks the user nothing: on every device the permission comes first
+  it.each<[TipoFake, Partial<ControleFake>, string[]]>([
+    ['android', {}, ['requestPermissions', 'register']],
+    ['android', { respostaPermissao: 'denied' }, ['requestPermissions', 'register']],
+    ['android', { pedidoPermissaoFalha: true }, ['requestPermissions']],
+    ['ios', {}, ['requestPermissions', 'register']],
+    ['ios', { respostaPermissao: 'denied' }, ['requestPermissions', 'register']],
+    ['ios', { pedidoPermissaoFalha: true }, ['requestPermissions']],
+    ['ipad', {}, ['requestPermissions', 'register']],
+    ['navegador', {}, []],
+  ])('%s %o: chamadas ao plugin de push %j', async (tipo, ajuste, chamadas) => {
     const controle = Object.assign(new ControleFake(tipo), ajuste);
     const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { push } = iniciar(controle);
     await assentar();
-    expect(controle.pedidosPermissao).toBe(pedidos);
-    expect(push).toHaveBeenCalledTimes(comPush ? 1 : 0);
+    expect(controle.chamadasPush).toEqual(chamadas);
+    expect(push).toHaveBeenCalledTimes(chamadas.includes('register') ? 1 : 0);
     expect(aviso.mock.calls).toEqual(ajuste.pedidoPermissaoFalha ? [['Falha ao solicitar permissão']] : []);
     expect(dayjs.locale()).toBe('pt-br');
   });
+
+  it.each<TipoFake>(['android', 'ios'])(
+    'em %s a resposta do usuário fica sendo o estado da permissão, pedida a cada início',
+    async (tipo) => {
+      const controle = new ControleFake(tipo);
+      iniciar(controle);
+      await assentar();
+      expect(controle.permissaoPush).toBe('granted');
+      const seguinte = Object.assign(new ControleFake(tipo), { permissaoPush: 'granted' });
+      iniciar(seguinte);
+      await assentar();
+      expect(seguinte.pedidosPermissao).toBe(1);
+    },
+  );
 
   it('primeiro início no aparelho: guarda um UUID novo e cria o rastreador com ele; o próximo reutiliza', async () => {
     const controle = new ControleFake('android');

@@ -4,6 +4,7 @@ import {
   Component,
   ElementRef,
   inject,
+  Injector,
   OnInit,
   viewChild,
 } from '@angular/core';
@@ -78,6 +79,7 @@ export class MyApp implements OnInit, AfterViewInit {
   readonly analytics = inject(Analytics);
   readonly deviceToken = inject(DeviceTokenService);
   readonly questionarioServ = inject(QuestionarioService);
+  readonly injector = inject(Injector);
   private readonly botaoVoltar = inject(BotaoVoltar);
   private readonly uuid = inject(GeradorUuid);
   private readonly nav = viewChild.required(IonNav, { read: ElementRef });
@@ -122,14 +124,12 @@ export class MyApp implements OnInit, AfterViewInit {
     definirLocaleDatas('pt-br');
     if (this.plataforma.isDevice()) {
       this.pegarVersao();
-      if (this.plataforma.is('android')) {
-        this.push.pedirPermissaoAndroid().then(
-          () => this.iniciarNotificacoes(),
-          () => this.errorRequestPermission(),
-        );
-      } else {
-        this.iniciarNotificacoes();
-      }
+      // registering asks nothing of the user: the permission comes first, at every start, and
+      // set-up goes on whatever the answer
+      this.push.pedirPermissao().then(
+        () => this.iniciarNotificacoes(),
+        () => this.errorRequestPermission(),
+      );
     }
     this.botaoVoltar.registrar(() => void this.acaoVoltar());
     this.armazenamento.get<string>(CHAVE_USUARIO_ANALYTICS).then(

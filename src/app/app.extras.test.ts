@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
 import { AlertasFake } from '../testing/telas-notificacoes';
@@ -84,10 +84,13 @@ function noticia(foreground: boolean, notId = 42): NotificacaoPush {
 }
 
 describe('push: inscrição', () => {
-  it.each<TipoFake>(['android', 'ios'])(
-    'em %s cada registro inscreve o token e guarda o resultado',
-    async (tipo) => {
-      const { c, app, http } = preparar(tipo, { ativa_notificacao: false });
+  it.each<[TipoFake, Record<string, unknown>]>([
+    ['android', {}],
+    ['ios', { ativa_notificacao: true }],
+  ])(
+    'em %s, com %j guardado, cada registro inscreve o token e guarda o resultado',
+    async (tipo, guardado) => {
+      const { c, app, http } = preparar(tipo, guardado);
       extras.setupNotifications(app);
       expect(c.opcoesPush).toEqual({
         android: { senderID: expect.stringMatching(/^\d{12}$/), icon: 'icon', iconColor: '#024467' },
@@ -95,31 +98,77 @@ describe('push: inscrição', () => {
       });
       c.registrarToken('tok-1');
       expect(app.deviceToken.token).toBe('tok-1');
+      await esperarTudo();
       const [pedido] = inscricoes(http);
       expect(pedido.request.body.token).toBe('tok-1');
       pedido.flush({ token: 'tok-1' });
       await esperarTudo();
-      // the user's earlier "off" is overridden by the registration
       expect(c.armazenamento.get('ativa_notificacao')).toBe(true);
       expect(c.armazenamento.get('token_notificacao')).toBe('tok-1');
     },
   );
 
-  it('uma inscrição que falha só avisa no console, sem o endereço, e nada guarda', async () => {
-    const { c, app, http } = preparar('android', { ativa_notificacao: false });
+  it.each<TipoFake>(['android', 'ios'])(
+    'em %s quem desligou as notificações continua desligado: o registro só guarda o token do aparelho',
+    async (tipo) => {
+      const { c, app, http } = preparar(tipo, { ativa_notificacao: false });
+      const guardados: string[] = [];
+      app.deviceToken.tokenGuardado$.subscribe((t) => guardados.push(t));
+      extras.setupNotifications(app);
+      c.registrarToken('tok-2');
+      await esperarTudo();
+      http.verify();
+      expect(c.armazenamento.get('ativa_notificacao')).toBe(false);
+      expect(c.armazenamento.get('token_notificacao')).toBe('tok-2');
+      expect(guardados).toEqual(['tok-2']);
+    },
+  );
+
+  it.each<[string, (p: TestRequest) => void]>([
+    ['um erro HTTP', (p) => p.flush('x', { status: 500, statusText: 'Erro' })],
+    ['uma resposta sem token', (p) => p.flush({})],
+    ['um token vazio', (p) => p.flush({ token: '' })],
+  ])('%s só avisa no console, sem o endereço, e nada guarda', async (_caso, responder) => {
+    const { c, app, http } = preparar('android', { ativa_notificacao: false, token_notificacao: 'antigo' });
     const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    app.deviceToken.token = 'tok-1';
     extras.setNotification(app);
-    inscricoes(http)[0].flush('x', { status: 500, statusText: 'Erro' });
+    responder(inscricoes(http)[0]);
     await esperarTudo();
-    expect(aviso).toHaveBeenCalledWith('Erro na Notificação', 'status 500');
+    expect(aviso).toHaveBeenCalledWith('Erro na Notificação', expect.any(String));
     expect(JSON.stringify(aviso.mock.calls)).not.toContain(app.deviceToken.senha);
     expect(c.armazenamento.get('ativa_notificacao')).toBe(false);
+    expect(c.armazenamento.get('token_notificacao')).toBe('antigo');
     aviso.mockRestore();
   });
 
   describe('primeiro início', () => {
-    it('nada guardado: consulta e, com qualquer resposta, inscreve', async () => {
+    // the registry refuses a subscription without a token: the registration's own one follows
+    it.each<[string | undefined, number]>([
+      [undefined, 0],
+      ['tok-1', 1],
+    ])('nada guardado e token %s: consulta e, com qualquer resposta, %i inscrição', async (token, n) => {
       const { c, app, http } = preparar('ios');
+      if (token) app.deviceToken.token = token;
+      extras.inscricaoPrimeiroInicio(app);
+      await esperarTudo();
+      consultas(http)[0].flush(0);
+      const pedidos = inscricoes(http);
+      expect(pedidos).toHaveLength(n);
+      pedidos[0]?.flush({ token: 'do-registro' });
+      await esperarTudo();
+      expect(c.armazenamento.get('ativa_notificacao')).toBe(n ? true : undefined);
+      expect(c.armazenamento.get('token_notificacao')).toBe(n ? 'do-registro' : undefined);
+    });
+
+    // a switch that is no boolean counts as never set, and the subscription rewrites it
+    it.each<[string, Record<string, unknown>]>([
+      ['texto guardado', { ativa_notificacao: 'sim' }],
+      ['número guardado', { ativa_notificacao: 1 }],
+      ['registro guardado', { ativa_notificacao: { ativa: true } }],
+    ])('%s: consulta e, com qualquer resposta, inscreve', async (_caso, guardado) => {
+      const { c, app, http } = preparar('ios', guardado);
+      app.deviceToken.token = 'tok-1';
       extras.inscricaoPrimeiroInicio(app);
       await esperarTudo();
       consultas(http)[0].flush(0);
@@ -138,6 +187,7 @@ describe('push: inscrição', () => {
 
     it('uma consulta que falha encerra o passo', async () => {
       const { app, http } = preparar('android');
+      app.deviceToken.token = 'tok-1';
       extras.inscricaoPrimeiroInicio(app);
       await esperarTudo();
       consultas(http)[0].flush('x', { status: 503, statusText: 'Erro' });
@@ -147,6 +197,7 @@ describe('push: inscrição', () => {
     it('leitura que falha inscreve na hora', async () => {
       const { c, app, http } = preparar('android');
       c.leiturasComFalha.add('ativa_notificacao');
+      app.deviceToken.token = 'tok-1';
       const erro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       extras.inscricaoPrimeiroInicio(app);
       await esperarTudo();
@@ -224,6 +275,49 @@ describe('push: notificações recebidas', () => {
     expect(analytics().web - antes).toBe(aoFechar);
     expect(analytics().movel).toBe(antes + aoFechar);
     expect(raiz.telas).toHaveLength(1);
+  });
+
+  it.each<TipoFake>(['android', 'ios'])(
+    'em %s uma notícia em primeiro plano dá só o alerta do app, sem notificação do sistema',
+    async (tipo) => {
+      const { c, alertas, raiz, analytics } = await receber(tipo, noticia(true));
+      expect(c.bandejaPush).toEqual([]);
+      await alertas.ultimo().tocar('Abrir Notícia');
+      c.abrirBandeja();
+      await vi.waitFor(() => expect(raiz.telas).toHaveLength(2));
+      await esperarTudo();
+      expect(alertas.criados).toHaveLength(1);
+      expect(analytics()).toEqual({ web: 1, movel: 1 });
+    },
+  );
+
+  it('no Android um aviso aberto da bandeja, que chega sem corpo, mostra o texto dos dados', async () => {
+    const { c, alertas } = await receber('android', {
+      message: 'Manutenção programada',
+      additionalData: { foreground: false, tipo: 'aviso' },
+    });
+    expect(alertas.ultimo().opcoes.message).toBe('Manutenção programada');
+    expect(c.eventosAnalytics).toEqual([
+      {
+        nome: 'notification',
+        parametros: { action: 'clicked_notification', label: 'Manutenção programada' },
+      },
+    ]);
+  });
+
+  // the body when there is one, else the sender's data: `message`, then `body`
+  it.each<[string, string | undefined, Record<string, unknown>, string]>([
+    ['corpo', 'Do corpo', { message: 'Dos dados' }, 'Do corpo'],
+    ['corpo vazio', '', { message: 'Dos dados' }, 'Dos dados'],
+    ['sem corpo, message', undefined, { message: 'Dos dados', body: 'Do body' }, 'Dos dados'],
+    ['sem corpo, body', undefined, { body: 'Do body' }, 'Do body'],
+    ['sem texto algum', undefined, { message: 7 }, ''],
+  ])('texto da notificação, %s', async (_caso, body, dados, texto) => {
+    const { c, app, alertas } = preparar('android', { ativa_notificacao: true });
+    extras.setupNotifications(app);
+    c.receberPush({ id: 'm', body, data: { tipo: 'aviso', ...dados } });
+    await esperarTudo();
+    expect(alertas.ultimo().opcoes).toMatchObject({ header: 'Aviso', message: texto });
   });
 
   it('uma falha do analytics móvel vai ao console e o leitor abre mesmo assim', async () => {

@@ -1,6 +1,6 @@
 import type { MyApp } from './app.component';
 import { environment } from '../environments/environment';
-import { destinoLaunch, enderecoRedeSocial, textoConvite } from './shared/links';
+import { destinoLaunch, enderecoRedeSocial, enviarConvite } from './shared/links';
 import type { DadosNotificacao, NotificacaoPush, OpcoesPush } from './plataforma/push';
 import { CHAVE_ATIVA, CHAVE_ENVIADO, CHAVE_PESQUISA_SATISFACAO, CHAVE_TOKEN } from './shared/chaves';
 import { falhaSemEndereco } from './shared/device-token.service';
@@ -23,38 +23,61 @@ export function setupNotifications(app: MyApp): void {
   const servico = app.push.init(opcoesPush());
   servico.on('registration', ({ registrationId }) => {
     app.deviceToken.token = registrationId;
-    setNotification(app);
+    void aoRegistrar(app, registrationId);
   });
   for (const acao of ['accept', 'reject', 'maybe'] as const) servico.on(acao, () => console.log(acao));
   servico.on('notification', (n) => void receberNotificacao(app, n));
   servico.on('error', (erro) => console.error('error', erro?.message));
 }
 
-/** Subscribes the current token and stores the outcome. */
+/**
+ * A user who switched notifications off stays off: the registry is left alone and only the
+ * device's token is kept, so the Extras switch can ask about it and offer the switch again.
+ */
+async function aoRegistrar(app: MyApp, token: string): Promise<void> {
+  const ativa = await app.armazenamento.get<boolean>(CHAVE_ATIVA).catch(() => null);
+  if (ativa === false) await guardarToken(app, token);
+  else setNotification(app);
+}
+
+/** Subscribes the current token and stores the outcome; nothing goes out before a token is known. */
 export function setNotification(app: MyApp): void {
+  if (!app.deviceToken.token) return;
   app.deviceToken.post().subscribe({
     next: (resposta) => {
       if (resposta === null || resposta === undefined) return;
       void guardar(app, CHAVE_ATIVA, true);
-      void guardar(app, CHAVE_TOKEN, resposta.token);
+      void guardarToken(app, resposta.token);
     },
-    // a warning, not an error: in a browser the registry refuses a subscription without a token
     error: (erro: unknown) => console.warn('Erro na Notificação', falhaSemEndereco(erro)),
   });
 }
 
+/** Stores the token and tells the screens waiting for one. */
+function guardarToken(app: MyApp, token: string | undefined): Promise<void> {
+  return app.armazenamento.set(CHAVE_TOKEN, token).then(
+    () => {
+      if (token) app.deviceToken.avisarTokenGuardado(token);
+    },
+    (erro: unknown) => console.error(erro),
+  );
+}
+
 /** The first-start subscription of the init hook. */
 export function inscricaoPrimeiroInicio(app: MyApp): void {
-  app.armazenamento.get<boolean>(CHAVE_ATIVA).then(
-    (ativa) => {
-      if (ativa !== null && ativa !== undefined) return;
-      app.deviceToken.get().subscribe({ next: () => setNotification(app), error: () => undefined });
-    },
-    (erro: unknown) => {
-      console.error(erro);
-      setNotification(app);
-    },
-  );
+  // a switch that is no boolean counts as never set: the subscription runs and rewrites it
+  app.armazenamento
+    .lerComo(CHAVE_ATIVA, (v): v is boolean => typeof v === 'boolean')
+    .then(
+      (ativa) => {
+        if (ativa !== null) return;
+        app.deviceToken.get().subscribe({ next: () => setNotification(app), error: () => undefined });
+      },
+      (erro: unknown) => {
+        console.error(erro);
+        setNotification(app);
+      },
+    );
 }
 
 export async function receberNotificacao(app: MyApp, n: NotificacaoPush): Promise<void> {
@@ -136,8 +159,8 @@ function guardar(app: MyApp, chave: string, valor: unknown): Promise<void> {
   return app.armazenamento.set(chave, valor).catch((erro: unknown) => console.error(erro));
 }
 
-export async function shareLink(app: MyApp): Promise<void> {
-  await app.compartilhamento.compartilhar(textoConvite()).catch((erro: unknown) => console.error(erro));
+export function shareLink(app: MyApp): Promise<void> {
+  return enviarConvite(app.compartilhamento, app.injector);
 }
 
 /** The root twin: numbers 1 to 4; the Facebook page opens in its app when that is installed. */

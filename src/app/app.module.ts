@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import { Injector, NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideIonic } from './ionic';
@@ -6,6 +5,7 @@ import { MyApp } from './app.component';
 import { providePlataforma } from './plataforma';
 import { componentesProviders, provideRegistroTelas, sharedImports, sharedProviders } from './registro';
 import { ConexaoInternet } from './shared/conexao.service';
+import { provideHttpApp } from './shared/http';
 import { LOCAL_CACHE_VERSION } from './shared/local-cache.service';
 import { LoggerService } from './shared/logger.service';
 import { Utility } from './shared/utility';
@@ -15,7 +15,7 @@ import { Utility } from './shared/utility';
   imports: [BrowserModule, MyApp, ...sharedImports],
   providers: [
     provideZonelessChangeDetection(),
-    provideHttpClient(withFetch()),
+    provideHttpApp(),
     provideIonic({
       useSetInputAPI: true,
       backButtonText: 'Voltar',

@@ -21,7 +21,7 @@ export const environment: Configuracao = {
   portalPrincipal: `${origem}/portal`,
   paginaCanaisAtendimento: `${origem}/portal/atendimento.html`,
   paginaDocumentacaoApi: `${origem}/portal/api-docs.html`,
-  paginaEducacional: `${origem}/portal/educa.html`,
+  paginaEducacional: `${origem}/portal/escola.html`,
   redesSociais: {
     facebook: `${origem}/social/facebook`,
     instagram: `${origem}/social/instagram`,

@@ -10,13 +10,28 @@ export abstract class Armazenamento {
   abstract get<T = unknown>(chave: string): Promise<T | null>;
   abstract set(chave: string, valor: unknown): Promise<void>;
   abstract remove(chave: string): Promise<void>;
+
+  /**
+   * The value under the key when it is of the expected kind. Anything else (left by an older
+   * build, or damaged) reads as nothing, so its reader starts afresh and the next write heals it.
+   */
+  async lerComo<T>(chave: string, valido: (valor: unknown) => valor is T): Promise<T | null> {
+    const valor = await this.get<unknown>(chave);
+    return valor !== null && valido(valor) ? valor : null;
+  }
 }
 
 @Injectable()
 export class ArmazenamentoCapacitor extends Armazenamento {
   override async get<T>(chave: string): Promise<T | null> {
     const { value } = await Preferences.get({ key: chave });
-    return value === null ? null : (JSON.parse(value) as T);
+    if (value === null) return null;
+    try {
+      return JSON.parse(value) as T;
+    } catch {
+      // a value that is not JSON reads as nothing, so the next write replaces it
+      return null;
+    }
   }
   override async set(chave: string, valor: unknown): Promise<void> {
     await Preferences.set({ key: chave, value: JSON.stringify(valor) });

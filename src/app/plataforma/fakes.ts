@@ -10,7 +10,8 @@ import { LoggerService } from '../shared/logger.service';
 import { Utility } from '../shared/utility';
 import { AnalyticsMovel, ComandoRastreador, RastreadorWeb } from './analytics';
 import { Armazenamento } from './armazenamento';
-import { AppsInstalados, Compartilhamento } from './compartilhamento';
+import { STORAGE_WEB, StorageWeb } from './armazenamento-web';
+import { AppsInstalados, Compartilhamento, ModoCompartilhamento } from './compartilhamento';
 import { Dispositivo, TipoDispositivo } from './dispositivo';
 import { InfoApp } from './info-app';
 import {
@@ -30,7 +31,10 @@ import {
   Posicionamento,
   PosicionamentoCapacitor,
 } from './posicionamento';
-import { EmissorPush, NotificacaoPush, OpcoesPush, Push, ServicoPush } from './push';
+import type { PermissionState } from '@capacitor/core';
+import type { PushNotificationSchema } from '@capacitor/push-notifications';
+import { NotificacaoPush, OpcoesPush, PluginPush, Push, PushPlugin, ServicoPush } from './push';
+import { APRESENTACAO_PRIMEIRO_PLANO } from './push-opcoes';
 import { Rede } from './rede';
 import { GeradorUuid } from './uuid';
 
@@ -51,6 +55,8 @@ export class ControleFake {
   leiturasComFalha = new Set<string>();
   escritasComFalha = new Set<string>();
   web = new Map<string, string>();
+  /** Web-storage steps that throw, as a full or private-mode storage does. */
+  webComFalha = new Set<'ler' | 'gravar' | 'limpar'>();
   minimizacoes = 0;
   urlsAbertas: { url: string; alvo: string; opcoes?: string }[] = [];
   compartilhados: string[] = [];
@@ -71,11 +77,19 @@ export class ControleFake {
   telas: string[] = [];
   eventosAnalytics: { nome: string; parametros: Record<string, unknown> }[] = [];
   analyticsFalha = false;
-  pushPermitido = true;
+  /** The push plugin's permission state, as checkPermissions answers it. */
+  permissaoPush: PermissionState = 'prompt';
+  /** What the user answers when the system asks for the permission. */
+  respostaPermissao: 'granted' | 'denied' = 'granted';
   pedidoPermissaoFalha = false;
   pedidosPermissao = 0;
+  /** The push plugin's calls, in order. */
+  chamadasPush: string[] = [];
+  /** Notifications the system posted in its tray while the app was open. */
+  bandejaPush: PushNotificationSchema[] = [];
   opcoesPush?: OpcoesPush;
-  emissorPush?: EmissorPush;
+  private ouvintesPush = new Map<string, ((dados: unknown) => void)[]>();
+  private sequenciaPush = 0;
   private acaoVoltar?: () => void;
   private sequenciaUuid = 0;
 
@@ -93,13 +107,56 @@ export class ControleFake {
     this.acaoVoltar = acao;
   }
 
-  /** Delivers a registration token, as the push service does after init. */
-  registrarToken(token: string): void {
-    this.emissorPush?.emitir('registration', { registrationId: token });
+  /** Shorthand for a permission state of 'granted' (true) or 'denied' (false). */
+  get pushPermitido(): boolean {
+    return this.permissaoPush !== 'denied';
   }
-  /** Delivers a notification, in the foreground or opened from outside the app. */
+  set pushPermitido(sim: boolean) {
+    this.permissaoPush = sim ? 'granted' : 'denied';
+  }
+
+  /** Delivers a registration token, as the push plugin does after register. */
+  registrarToken(token: string): void {
+    this.emitirPush('registration', { value: token });
+  }
+  /**
+   * Delivers a notification, in the foreground or opened from outside the app, as the plugin
+   * hands it over; the sender puts the text in the data as well as in the body.
+   */
   notificar(notificacao: NotificacaoPush): void {
-    this.emissorPush?.emitir('notification', notificacao);
+    const { foreground, ...dados } = notificacao.additionalData;
+    this.sequenciaPush += 1;
+    const mensagem: PushNotificationSchema = {
+      id: `msg-${this.sequenciaPush}`,
+      body: notificacao.message,
+      data: { ...dados, message: notificacao.message },
+    };
+    if (foreground) this.receberPush(mensagem);
+    else this.abrirPush(mensagem);
+  }
+  /**
+   * A message arriving while the app is open: the plugin hands it to the app and, when the
+   * presentation options show it, the system posts it as well.
+   */
+  receberPush(mensagem: PushNotificationSchema): void {
+    this.emitirPush('pushNotificationReceived', mensagem);
+    if (APRESENTACAO_PRIMEIRO_PLANO.some((o) => ['alert', 'banner', 'list'].includes(o)))
+      this.bandejaPush.push(mensagem);
+  }
+  /** The user opens a notification of the system tray: Android hands over only its data. */
+  abrirPush(mensagem: PushNotificationSchema, actionId = 'tap'): void {
+    const notification = this.tipo === 'android' ? { id: mensagem.id, data: mensagem.data } : mensagem;
+    this.emitirPush('pushNotificationActionPerformed', { actionId, notification });
+  }
+  /** Opens every notification the system posted in its tray. */
+  abrirBandeja(): void {
+    for (const mensagem of this.bandejaPush.splice(0)) this.abrirPush(mensagem);
+  }
+  ouvirPush(evento: string, fn: (dados: unknown) => void): void {
+    this.ouvintesPush.set(evento, [...(this.ouvintesPush.get(evento) ?? []), fn]);
+  }
+  private emitirPush(evento: string, dados: unknown): void {
+    for (const fn of this.ouvintesPush.get(evento) ?? []) fn(dados);
   }
 
   proximoUuid(): string {
@@ -152,6 +209,30 @@ class ArmazenamentoFake extends Armazenamento {
   }
 }
 
+/** The page's own web storage, with the failures real storage can have. */
+class StorageWebFake implements StorageWeb {
+  constructor(private c: ControleFake) {}
+  private falhar(passo: 'ler' | 'gravar' | 'limpar'): void {
+    if (this.c.webComFalha.has(passo)) throw new DOMException('armazenamento cheio', 'QuotaExceededError');
+  }
+  getItem(chave: string): string | null {
+    this.falhar('ler');
+    return localStorage.getItem(chave);
+  }
+  setItem(chave: string, valor: string): void {
+    this.falhar('gravar');
+    localStorage.setItem(chave, valor);
+  }
+  removeItem(chave: string): void {
+    this.falhar('gravar');
+    localStorage.removeItem(chave);
+  }
+  clear(): void {
+    this.falhar('limpar');
+    localStorage.clear();
+  }
+}
+
 class InfoAppFake extends InfoApp {
   constructor(private c: ControleFake) {
     super();
@@ -165,22 +246,36 @@ class InfoAppFake extends InfoApp {
   }
 }
 
-class PushFake extends Push {
+/** The push plugin as the system behaves: it asks the user only while the question is open. */
+class PluginPushFake implements PluginPush {
+  constructor(private c: ControleFake) {}
+  async addListener(evento: string, fn: (dados: never) => void) {
+    this.c.ouvirPush(evento, fn as (dados: unknown) => void);
+    return { remove: async () => undefined };
+  }
+  async register(): Promise<void> {
+    this.c.chamadasPush.push('register');
+  }
+  async checkPermissions() {
+    return { receive: this.c.permissaoPush };
+  }
+  async requestPermissions() {
+    this.c.chamadasPush.push('requestPermissions');
+    this.c.pedidosPermissao += 1;
+    if (this.c.pedidoPermissaoFalha) throw new Error('pedido de permissão falhou');
+    if (this.c.permissaoPush !== 'granted' && this.c.permissaoPush !== 'denied')
+      this.c.permissaoPush = this.c.respostaPermissao;
+    return { receive: this.c.permissaoPush };
+  }
+}
+
+class PushFake extends PushPlugin {
   constructor(private c: ControleFake) {
-    super();
+    super(new PluginPushFake(c));
   }
   override init(opcoes: OpcoesPush): ServicoPush {
     this.c.opcoesPush = opcoes;
-    this.c.emissorPush = new EmissorPush();
-    return this.c.emissorPush;
-  }
-  override async permitido(): Promise<boolean> {
-    return this.c.pushPermitido;
-  }
-  override async pedirPermissaoAndroid(): Promise<boolean> {
-    this.c.pedidosPermissao += 1;
-    if (this.c.pedidoPermissaoFalha) throw new Error('pedido de permissão falhou');
-    return this.c.pushPermitido;
+    return super.init(opcoes);
   }
 }
 
@@ -206,9 +301,10 @@ class CompartilhamentoFake extends Compartilhamento {
   constructor(private c: ControleFake) {
     super();
   }
-  override async compartilhar(mensagem: string): Promise<void> {
+  override async compartilhar(mensagem: string): Promise<ModoCompartilhamento> {
     if (this.c.compartilharFalha) throw new Error('compartilhamento falhou');
     this.c.compartilhados.push(mensagem);
+    return 'folha';
   }
 }
 
@@ -343,6 +439,7 @@ export function provideFakes(c: ControleFake): (Provider | EnvironmentProviders)
     { provide: Dispositivo, useValue: new DispositivoFake(c) },
     { provide: Rede, useValue: new RedeFake(c) },
     { provide: Armazenamento, useValue: new ArmazenamentoFake(c) },
+    { provide: STORAGE_WEB, useValue: new StorageWebFake(c) },
     { provide: InfoApp, useValue: new InfoAppFake(c) },
     { provide: Push, useValue: new PushFake(c) },
     { provide: GeradorUuid, useValue: new UuidFake(c) },

@@ -1,8 +1,9 @@
+import { TestBed } from '@angular/core/testing';
 import { AnalyticsMovelNavegador, RastreadorWebNavegador } from './analytics';
 import { ArmazenamentoWeb } from './armazenamento-web';
 import { AppsInstaladosNavegador, CompartilhamentoNavegador } from './compartilhamento';
 import { DispositivoNavegador, TipoDispositivo } from './dispositivo';
-import { ControleFake, instanciasFakes, TipoFake } from './fakes';
+import { ControleFake, instanciasFakes, provideFakes, TipoFake } from './fakes';
 import { InfoAppNavegador } from './info-app';
 import { BotaoVoltarNavegador, TecladoNavegador, VisualizadorImagemNavegador } from './nativo';
 import { NavegadorWeb } from './navegador';
@@ -38,7 +39,7 @@ describe('implementações do navegador', () => {
 
   it.each<[string, () => Promise<unknown>]>([
     ['versão do app', () => new InfoAppNavegador().versao()],
-    ['pedido de permissão', () => new PushNavegador().pedirPermissaoAndroid()],
+    ['pedido de permissão', () => new PushNavegador().pedirPermissao()],
     ['visualizador de imagens', () => new VisualizadorImagemNavegador().mostrar()],
     ['geocodificação', () => new GeocodificadorNavegador().reverso(-15.8, -47.9)],
     ['compartilhamento sem a API', () => new CompartilhamentoNavegador().compartilhar('convite')],
@@ -136,7 +137,7 @@ describe('implementações do navegador', () => {
   });
 
   it('armazenamento web: textos síncronos e limpeza inteira', () => {
-    const web = new ArmazenamentoWeb();
+    const web = TestBed.inject(ArmazenamentoWeb);
     web.setItem('a', '1');
     web.setItem('b', '2');
     web.removeItem('a');
@@ -156,6 +157,29 @@ describe('implementações do navegador', () => {
   });
 });
 
+describe('compartilhamento num navegador comum', () => {
+  const definir = (nome: 'share' | 'clipboard', valor: unknown) =>
+    Object.defineProperty(navigator, nome, { value: valor, configurable: true });
+  afterEach(() => {
+    delete (navigator as { share?: unknown }).share;
+    delete (navigator as { clipboard?: unknown }).clipboard;
+  });
+
+  // a folha de compartilhamento quando existe; senão o texto vai para a área de transferência
+  it.each<[string, boolean, boolean, string]>([
+    ['folha e área de transferência', true, true, 'folha'],
+    ['só a área de transferência', false, true, 'copiado'],
+  ])('com %s', async (_caso, comFolha, comCopia, modo) => {
+    const share = vi.fn(async () => undefined);
+    const writeText = vi.fn(async () => undefined);
+    if (comFolha) definir('share', share);
+    if (comCopia) definir('clipboard', { writeText });
+    await expect(new CompartilhamentoNavegador().compartilhar('convite')).resolves.toBe(modo);
+    expect(share.mock.calls).toEqual(modo === 'folha' ? [[{ text: 'convite' }]] : []);
+    expect(writeText.mock.calls).toEqual(modo === 'copiado' ? [['convite']] : []);
+  });
+});
+
 describe('armazenamento do aparelho (Preferences, aqui na sua forma web)', () => {
   it('cada valor volta com o seu tipo; uma chave nunca escrita lê nada; remover apaga', async () => {
     const store = new ArmazenamentoCapacitor();
@@ -165,6 +189,14 @@ describe('armazenamento do aparelho (Preferences, aqui na sua forma web)', () =>
     expect(await store.get('nunca')).toBeNull();
     await store.remove('n');
     expect(await store.get('n')).toBeNull();
+  });
+
+  it('um valor que não é JSON é lido como ausente e a próxima escrita o substitui', async () => {
+    const store = new ArmazenamentoCapacitor();
+    localStorage.setItem('CapacitorStorage.ativa_notificacao', 'sim{');
+    await expect(store.get('ativa_notificacao')).resolves.toBeNull();
+    await store.set('ativa_notificacao', true);
+    expect(await store.get('ativa_notificacao')).toBe(true);
   });
 });
 
@@ -186,6 +218,39 @@ describe('fakes', () => {
     expect(await store.get('nunca')).toBeNull();
     c.leiturasComFalha.add('n');
     await expect(store.get('n')).rejects.toThrow();
+  });
+
+  it('um valor de outro tipo é lido como ausente', async () => {
+    const c = new ControleFake('android');
+    const store = fakes(c).get(Armazenamento) as Armazenamento;
+    const texto = (v: unknown): v is string => typeof v === 'string';
+    c.armazenamento
+      .set('t', 'ok')
+      .set('n', 42)
+      .set('r', { lidas: [1] });
+    expect([
+      await store.lerComo('t', texto),
+      await store.lerComo('n', texto),
+      await store.lerComo('r', texto),
+    ]).toEqual(['ok', null, null]);
+    expect(await store.lerComo('nunca', texto)).toBeNull();
+  });
+
+  it.each<['ler' | 'gravar' | 'limpar', [string | null, boolean, boolean, boolean]]>([
+    ['ler', [null, true, true, true]],
+    ['gravar', ['1', false, false, true]],
+    ['limpar', ['1', true, true, false]],
+  ])('armazenamento web que recusa %s: nada lança, a escrita diz que falhou', (passo, esperado) => {
+    localStorage.clear();
+    localStorage.setItem('a', '1');
+    const c = new ControleFake('android');
+    TestBed.configureTestingModule({ providers: provideFakes(c) });
+    const web = TestBed.inject(ArmazenamentoWeb);
+    const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    c.webComFalha.add(passo);
+    expect([web.getItem('a'), web.setItem('b', '2'), web.removeItem('a'), web.clear()]).toEqual(esperado);
+    aviso.mockRestore();
+    localStorage.clear();
   });
 
   it.each<[TipoFake, boolean, TipoDispositivo[]]>([

@@ -1,5 +1,10 @@
 import { Injectable } from '@angular/core';
-import { PushNotifications } from '@capacitor/push-notifications';
+import type { PermissionState } from '@capacitor/core';
+import {
+  PushNotifications,
+  type PushNotificationSchema,
+  type PushNotificationsPlugin,
+} from '@capacitor/push-notifications';
 
 /** Display options handed to the push service at initialisation, per platform. */
 export interface OpcoesPush {
@@ -41,8 +46,8 @@ export abstract class Push {
   abstract init(opcoes: OpcoesPush): ServicoPush;
   /** Whether the phone allows the app's notifications. */
   abstract permitido(): Promise<boolean>;
-  /** The Android runtime permission POST_NOTIFICATIONS; resolves with the answer, rejects when the request fails. */
-  abstract pedirPermissaoAndroid(): Promise<boolean>;
+  /** Asks the user to allow notifications; resolves with the answer, rejects when the request fails. */
+  abstract pedirPermissao(): Promise<boolean>;
 }
 
 type Manipuladores = { [E in keyof EventosPush]: ((dados: EventosPush[E]) => void)[] };
@@ -67,44 +72,74 @@ export class EmissorPush implements ServicoPush {
 
 const ACOES = new Set(['accept', 'reject', 'maybe']);
 
-@Injectable()
-export class PushCapacitor extends Push {
+/** The calls of the push plugin that the app makes (the real plugin, or the fake of the tests). */
+export type PluginPush = Pick<
+  PushNotificationsPlugin,
+  'addListener' | 'register' | 'checkPermissions' | 'requestPermissions'
+>;
+
+/**
+ * The text of a notification: its body, else what the sender put in its data, since Android
+ * hands no body for a notification opened from the system tray.
+ */
+export function textoNotificacao(n: Pick<PushNotificationSchema, 'body' | 'data'>): string {
+  const dados = (n.data ?? {}) as Record<string, unknown>;
+  for (const texto of [n.body, dados['message'], dados['body']])
+    if (typeof texto === 'string' && texto) return texto;
+  return '';
+}
+
+/**
+ * Only a refusal counts as not allowed: in the 'prompt' states the question is still open, and
+ * the app asks it at every start.
+ */
+export const notificacoesPermitidas = (estado: PermissionState) => estado !== 'denied';
+
+/** The push service over the Capacitor plugin. */
+export class PushPlugin extends Push {
+  constructor(private readonly plugin: PluginPush) {
+    super();
+  }
+
   override init(_opcoes: OpcoesPush): ServicoPush {
     // The small icon, its colour and the sender id live in the native configuration
     // (capacitor.config.ts and the push service's file); the options are kept for parity.
     const emissor = new EmissorPush();
-    void PushNotifications.addListener('registration', (t) =>
+    const notificacao = (n: PushNotificationSchema, foreground: boolean): NotificacaoPush => ({
+      message: textoNotificacao(n),
+      additionalData: { ...(n.data ?? {}), foreground },
+    });
+    void this.plugin.addListener('registration', (t) =>
       emissor.emitir('registration', { registrationId: t.value }),
     );
-    void PushNotifications.addListener('registrationError', (e) =>
-      emissor.emitir('error', new Error(e.error)),
+    void this.plugin.addListener('registrationError', (e) => emissor.emitir('error', new Error(e.error)));
+    void this.plugin.addListener('pushNotificationReceived', (n) =>
+      emissor.emitir('notification', notificacao(n, true)),
     );
-    void PushNotifications.addListener('pushNotificationReceived', (n) =>
-      emissor.emitir('notification', {
-        message: n.body ?? '',
-        additionalData: { ...(n.data ?? {}), foreground: true },
-      }),
-    );
-    void PushNotifications.addListener('pushNotificationActionPerformed', (a) => {
+    void this.plugin.addListener('pushNotificationActionPerformed', (a) => {
       if (ACOES.has(a.actionId)) {
         emissor.emitir(a.actionId as 'accept' | 'reject' | 'maybe', a);
         return;
       }
-      emissor.emitir('notification', {
-        message: a.notification.body ?? '',
-        additionalData: { ...(a.notification.data ?? {}), foreground: false },
-      });
+      emissor.emitir('notification', notificacao(a.notification, false));
     });
-    PushNotifications.register().catch((e: unknown) =>
-      emissor.emitir('error', e instanceof Error ? e : new Error(String(e))),
-    );
+    this.plugin
+      .register()
+      .catch((e: unknown) => emissor.emitir('error', e instanceof Error ? e : new Error(String(e))));
     return emissor;
   }
   override async permitido(): Promise<boolean> {
-    return (await PushNotifications.checkPermissions()).receive === 'granted';
+    return notificacoesPermitidas((await this.plugin.checkPermissions()).receive);
   }
-  override async pedirPermissaoAndroid(): Promise<boolean> {
-    return (await PushNotifications.requestPermissions()).receive === 'granted';
+  override async pedirPermissao(): Promise<boolean> {
+    return (await this.plugin.requestPermissions()).receive === 'granted';
+  }
+}
+
+@Injectable()
+export class PushCapacitor extends PushPlugin {
+  constructor() {
+    super(PushNotifications);
   }
 }
 
@@ -116,7 +151,7 @@ export class PushNavegador extends Push {
   override async permitido(): Promise<boolean> {
     return false;
   }
-  override pedirPermissaoAndroid(): Promise<boolean> {
+  override pedirPermissao(): Promise<boolean> {
     return Promise.reject(new Error('Permissão disponível apenas no aparelho'));
   }
 }

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { ControleFake, provideFakes, TipoFake } from '../plataforma/fakes';
-import { DeviceTokenService } from './device-token.service';
+import { DeviceTokenService, InscricaoSemToken } from './device-token.service';
 
 const BASE = `${environment.servicoDados}/api/v1/devicetoken`;
 const SENHA = encodeURIComponent(environment.senhaRegistroDispositivo);
@@ -89,6 +89,32 @@ describe('DeviceTokenService', () => {
     servico.setToken('x');
     expect(vistos).toEqual(['x', 'x']);
     expect(servico.token).toBe('x');
+  });
+
+  // a reply naming no stored token would otherwise be kept as a success over the stored token
+  it.each<[string, object | string | number | null, unknown]>([
+    ['com token', { token: 'guardado', device: 'A' }, { token: 'guardado' }],
+    ['nulo', null, null],
+    ['objeto vazio', {}, 'erro'],
+    ['token vazio', { token: '' }, 'erro'],
+    ['token que não é texto', { token: 7 }, 'erro'],
+    ['texto', 'ok', 'erro'],
+    ['número', 1, 'erro'],
+    ['lista', [{ token: 'x' }], 'erro'],
+  ])('resposta da inscrição %s: %j', (_caso, resposta, esperado) => {
+    const { servico, http } = preparar();
+    servico.token = 'tok-1';
+    const next = vi.fn();
+    const error = vi.fn();
+    servico.post().subscribe({ next, error });
+    http.expectOne(BASE).flush(resposta);
+    if (esperado === 'erro') {
+      expect(next).not.toHaveBeenCalled();
+      expect(error.mock.calls[0][0]).toBeInstanceOf(InscricaoSemToken);
+    } else {
+      expect(next).toHaveBeenCalledWith(esperado);
+      expect(error).not.toHaveBeenCalled();
+    }
   });
 
   it('uma falha chega como erro do fluxo', () => {

@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { map, Observable, Subject } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { Dispositivo } from '../plataforma/dispositivo';
 import { APP_NOME } from './logger.service';
@@ -25,12 +25,28 @@ export interface RespostaInscricao {
  */
 export const TOKEN_DESCONHECIDO = '';
 
+/** A subscription reply that names no token: the registry stored nothing we can rely on. */
+export class InscricaoSemToken extends Error {
+  constructor() {
+    super('inscrição sem token');
+  }
+}
+
+/** Only a reply holding a non-empty text token is a subscription; none at all stays "no value". */
+export function validarInscricao(resposta: unknown): RespostaInscricao | null {
+  if (resposta === null || resposta === undefined) return null;
+  const token = typeof resposta === 'object' ? (resposta as RespostaInscricao).token : undefined;
+  if (typeof token !== 'string' || !token) throw new InscricaoSemToken();
+  return { token };
+}
+
 /**
  * A failure described without its address: the registry's requests carry its password in the
  * query, so the address (and the error objects holding it) never reach the console.
  */
 export function falhaSemEndereco(erro: unknown): string {
   if (erro instanceof HttpErrorResponse) return erro.status ? `status ${erro.status}` : 'sem resposta';
+  if (erro instanceof InscricaoSemToken) return erro.message;
   return 'falha';
 }
 
@@ -46,10 +62,13 @@ export class DeviceTokenService {
   private readonly http = inject(HttpClient);
   private readonly plataforma = inject(Dispositivo);
   private readonly tokens = new Subject<string>();
+  private readonly guardados = new Subject<string>();
   private atual?: string;
 
   /** Each token set after subscribing; no earlier one. */
   readonly token$: Observable<string> = this.tokens.asObservable();
+  /** Each token that the push set-up stores under `token_notificacao`, once stored. */
+  readonly tokenGuardado$: Observable<string> = this.guardados.asObservable();
 
   get token(): string | undefined {
     return this.atual;
@@ -64,6 +83,10 @@ export class DeviceTokenService {
     this.token = token;
   }
 
+  avisarTokenGuardado(token: string): void {
+    this.guardados.next(token);
+  }
+
   getDeviceType(): string {
     if (this.plataforma.is('ios')) return DeviceTokenService.DEVICE_IOS;
     if (this.plataforma.is('windows')) return DeviceTokenService.DEVICE_WINDOWSPHONE;
@@ -75,15 +98,17 @@ export class DeviceTokenService {
     return this.http.get<unknown>(this.endereco('', token));
   }
 
-  /** Subscription; a token left undefined stays out of the JSON body. */
+  /**
+   * Subscription; a token left undefined stays out of the JSON body. A reply without a token
+   * reaches the subscriber as an error (`InscricaoSemToken`).
+   */
   post(inscricao: InscricaoDispositivo = { token: this.atual }): Observable<RespostaInscricao | null> {
     inscricao.senha = this.senha;
     inscricao.assuntos = APP_NOME;
     inscricao.device = this.getDeviceType();
-    return this.http.post<RespostaInscricao | null>(
-      `${environment.servicoDados}/api/v1/devicetoken`,
-      inscricao,
-    );
+    return this.http
+      .post<unknown>(`${environment.servicoDados}/api/v1/devicetoken`, inscricao)
+      .pipe(map(validarInscricao));
   }
 
   /** Unsubscription; any reply with a value means the token was removed. */

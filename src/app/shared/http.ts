@@ -1,3 +1,13 @@
+import {
+  HttpErrorResponse,
+  HttpInterceptorFn,
+  provideHttpClient,
+  withFetch,
+  withInterceptors,
+} from '@angular/common/http';
+import { EnvironmentProviders } from '@angular/core';
+import { throwError, timeout } from 'rxjs';
+
 /** A query text of the given pairs, in order, each value percent-encoded; absent values are left out. */
 export function montarQuery(pares: [string, unknown][]): string {
   return pares
@@ -10,4 +20,28 @@ export function montarQuery(pares: [string, unknown][]): string {
 export function comQuery(base: string, pares: [string, unknown][]): string {
   const query = montarQuery(pares);
   return query ? `${base}?${query}` : base;
+}
+
+/**
+ * Longest wait for any data request. A request the server accepts and never answers then fails
+ * like any other, so a memoised stream forgets it and a retry really goes out again.
+ */
+export const TEMPO_LIMITE_PEDIDO_MS = 20_000;
+
+/**
+ * Fails a request with no reply in time. Giving up unsubscribes, which aborts the browser's
+ * request: a stalled one would otherwise hold back an identical GET sent after it.
+ */
+export const limitarTempoPedido: HttpInterceptorFn = (pedido, proximo) =>
+  proximo(pedido).pipe(
+    timeout({
+      each: TEMPO_LIMITE_PEDIDO_MS,
+      with: () =>
+        throwError(() => new HttpErrorResponse({ url: pedido.urlWithParams, statusText: 'Tempo esgotado' })),
+    }),
+  );
+
+/** The app's HTTP client: fetch, and the time limit on every request. */
+export function provideHttpApp(): EnvironmentProviders {
+  return provideHttpClient(withFetch(), withInterceptors([limitarTempoPedido]));
 }

@@ -1,5 +1,14 @@
+import { Injector } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import type { ModoCompartilhamento } from '../plataforma/compartilhamento';
 import { environment } from '../../environments/environment';
-import { destinoLaunch, enderecoRedeSocial, textoConvite } from './links';
+import {
+  AVISO_CONVITE_COPIADO,
+  destinoLaunch,
+  enderecoRedeSocial,
+  enviarConvite,
+  textoConvite,
+} from './links';
 
 describe('links da aba Extras', () => {
   it('o convite tem uma quebra depois da primeira frase e duas antes da linha do iOS', () => {
@@ -25,4 +34,23 @@ describe('links da aba Extras', () => {
     [3, 'CANAIS_ATENDIMENTO'],
     [7, 'CANAIS_ATENDIMENTO'],
   ])('launch(%i) leva o rótulo %s', (url, rotulo) => expect(destinoLaunch(url).rotulo).toBe(rotulo));
+});
+
+describe('envio do convite', () => {
+  it.each<[string, () => Promise<ModoCompartilhamento>, string[]]>([
+    ['pela folha', async () => 'folha', []],
+    ['copiado', async () => 'copiado', [AVISO_CONVITE_COPIADO]],
+    ['falhou', () => Promise.reject(new Error('cancelado')), []],
+  ])('%s: avisos %j', async (_caso, compartilhar, avisos) => {
+    const mensagens: string[] = [];
+    const toasts = {
+      create: async ({ message }: { message: string }) => ({ present: async () => mensagens.push(message) }),
+    };
+    const injector = Injector.create({ providers: [{ provide: ToastController, useValue: toasts }] });
+    const erro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await enviarConvite({ compartilhar }, injector);
+    expect(mensagens).toEqual(avisos);
+    expect(erro).toHaveBeenCalledTimes(_caso === 'falhou' ? 1 : 0);
+    erro.mockRestore();
+  });
 });

@@ -1,4 +1,8 @@
+import type { Injector } from '@angular/core';
+import type { Compartilhamento } from '../plataforma/compartilhamento';
 import { environment } from '../../environments/environment';
+
+export const AVISO_CONVITE_COPIADO = 'Convite copiado para a área de transferência';
 
 /** The invite sent through the share sheet. */
 export function textoConvite(): string {
@@ -12,6 +16,25 @@ export function textoConvite(): string {
     '  Download para IOS: ' +
     environment.lojas.ios
   );
+}
+
+/** Sends the invite; when only the clipboard took it, a short note tells the user so. */
+export async function enviarConvite(compartilhamento: Compartilhamento, injector: Injector): Promise<void> {
+  try {
+    if ((await compartilhamento.compartilhar(textoConvite())) !== 'copiado') return;
+    // only plain browsers get here: the toast's code loads on that first use
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await injector.get(ToastController).create({
+      message: AVISO_CONVITE_COPIADO,
+      duration: 3000,
+      position: 'bottom',
+      // above the tab bar, which stays usable
+      positionAnchor: document.querySelector<HTMLElement>('ion-tab-bar') ?? undefined,
+    });
+    await toast.present();
+  } catch (erro) {
+    console.error(erro);
+  }
 }
 
 /** The social page of each icon number: 1 Facebook, 2 Instagram, 3 YouTube, 4 X, 5 TikTok. */

@@ -34,6 +34,31 @@ describe('LocalCacheService: versão do armazenamento web', () => {
     expect({ ...localStorage }).toEqual(depois);
   });
 
+  describe('armazenamento web que recusa gravar ou limpar', () => {
+    it.each<'gravar' | 'limpar'>(['gravar', 'limpar'])(
+      'recusa %s: o serviço nasce, quem o usa também, e o próximo início tenta de novo',
+      (passo) => {
+        vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+        localStorage.setItem('LOCAL_CACHE_VERSION', '2');
+        controle.webComFalha.add(passo);
+        // a service whose creation threw is reported as a circular dependency (NG0200) ever after
+        expect(() => TestBed.inject(LocalCacheService)).not.toThrow();
+        expect(() => TestBed.inject(LocalCacheService)).not.toThrow();
+        expect(localStorage.getItem('LOCAL_CACHE_VERSION')).not.toBe('3');
+
+        controle.webComFalha.clear();
+        TestBed.runInInjectionContext(() => new LocalCacheService());
+        expect({ ...localStorage }).toEqual({ LOCAL_CACHE_VERSION: '3' });
+        vi.restoreAllMocks();
+      },
+    );
+
+    it('um valor guardado que não se lê fica ausente', () => {
+      localStorage.setItem('ns:k', '{quebrado');
+      expect(TestBed.inject(LocalCacheService).get('ns', 'k')).toBeUndefined();
+    });
+  });
+
   it('a versão configurada é o número 3', () => {
     expect(TestBed.inject(LOCAL_CACHE_VERSION)).toBe(3);
   });

@@ -19,8 +19,8 @@ export class LocalCacheService {
   constructor() {
     const versao = inject(LOCAL_CACHE_VERSION);
     const guardada = this.web.getItem(CHAVE_VERSAO_CACHE);
-    if (guardada === null || String(guardada) !== String(versao)) {
-      this.web.clear();
+    // storage that refuses to clear keeps its old version, so the next start tries again
+    if ((guardada === null || String(guardada) !== String(versao)) && this.web.clear()) {
       this.web.setItem(CHAVE_VERSAO_CACHE, String(versao));
     }
   }
@@ -40,7 +40,12 @@ export class LocalCacheService {
     const emMemoria = this.memoria.get(composta);
     if (emMemoria) return emMemoria as T;
     const texto = this.web.getItem(composta);
-    return texto === null ? undefined : (JSON.parse(descomprimir(texto)) as T);
+    if (texto === null) return undefined;
+    try {
+      return JSON.parse(descomprimir(texto)) as T;
+    } catch {
+      return undefined;
+    }
   }
 
   remove(namespace: string, chave: unknown): void {

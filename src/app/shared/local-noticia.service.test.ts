@@ -24,6 +24,10 @@ describe('LocalNoticiaService', () => {
     ['acrescenta no fim', '{42}', 7, '{42},{7}'],
     ['12 não casa dentro de 112', '{112}', 12, '{112},{12}'],
     ['id em texto', '{1}', 'abc', '{1},{abc}'],
+    // a register that is no list of ids is rewritten instead of staying inert for ever
+    ['valor de outro tipo', { lidas: [1] }, 3, '{3}'],
+    ['número', 12, 3, '{3}'],
+    ['texto sem chaves', 'lidas: 1, 2', 3, '{3}'],
   ])('%s', async (_nome, antes, id, depois) => {
     if (antes !== undefined) controle.armazenamento.set(CHAVE_NOTICIAS_LIDAS, antes);
     await novo().insereNoticia(id);
@@ -45,7 +49,6 @@ describe('LocalNoticiaService', () => {
   describe('nunca perde entradas', () => {
     it.each<[string, (c: ControleFake) => void]>([
       ['leitura que falha', (c) => c.leiturasComFalha.add(CHAVE_NOTICIAS_LIDAS)],
-      ['valor de outro tipo', (c) => c.armazenamento.set(CHAVE_NOTICIAS_LIDAS, { lidas: [1] })],
     ])('%s: o registro é pulado e o guardado fica', async (_nome, preparar) => {
       controle.armazenamento.set(CHAVE_NOTICIAS_LIDAS, '{1},{2}');
       preparar(controle);

@@ -5,6 +5,10 @@ import { CHAVE_NOTICIAS_LIDAS } from './chaves';
 /** The register's entry of one id: braces keep 12 from matching inside 112. */
 export const entradaLida = (id: unknown) => `{${String(id)}}`;
 
+/** A stored register: ids in braces joined by commas, as `concluiNoticia` writes it. */
+export const registroValido = (valor: unknown): valor is string =>
+  typeof valor === 'string' && /^\{[^{}]*\}(,\{[^{}]*\})*$/.test(valor);
+
 /** True when the stored register holds the item's entry. */
 export function noticiaLida(registro: string | null | undefined, id: unknown): boolean {
   return typeof registro === 'string' && registro.includes(entradaLida(id));
@@ -40,17 +44,13 @@ export class LocalNoticiaService {
   }
 
   private async registrar(id: string): Promise<void> {
-    let guardado: unknown;
+    let guardado: string | null;
     try {
-      guardado = await this.armazenamento.get(CHAVE_NOTICIAS_LIDAS);
+      // a register in any other form counts as empty, so this write replaces it
+      guardado = await this.armazenamento.lerComo(CHAVE_NOTICIAS_LIDAS, registroValido);
     } catch (erro) {
-      // an unreadable register is left as it is rather than overwritten
+      // a failed read is left as it is rather than overwritten
       console.warn('Registro de notícias lidas ilegível', erro);
-      return;
-    }
-    if (guardado === null || guardado === undefined || guardado === '') return this.concluiNoticia(id);
-    if (typeof guardado !== 'string') {
-      console.warn('Registro de notícias lidas com formato inesperado');
       return;
     }
     return this.concluiNoticia(id, guardado);

@@ -187,6 +187,20 @@ describe('LoggerService', () => {
     expect(ids[0]).not.toBe(controle.armazenamento.get('usuario_id_analytics'));
   });
 
+  it.each<[string, unknown]>([
+    ['um número', 42],
+    ['texto vazio', ''],
+    ['texto que não é UUID', 'id-antigo'],
+    ['um registro', { id: ID_GUARDADO }],
+  ])('id guardado que é %s: o evento sai com um id novo, que fica guardado', async (_caso, guardado) => {
+    montar('android');
+    controle.armazenamento.set('usuario_id_app', guardado);
+    logger.registraVisitaPagina('Notícias');
+    const novo = '00000000-0000-4000-8000-000000000001';
+    expect((await pedidoDeLog()).find(([k]) => k === 'device_id')).toEqual(['device_id', novo]);
+    expect(controle.armazenamento.get('usuario_id_app')).toBe(novo);
+  });
+
   it('uma leitura do id que falhou é tentada de novo no evento seguinte', async () => {
     montar('android');
     controle.leiturasComFalha.add('usuario_id_app');

@@ -6,7 +6,7 @@ import { Analytics } from './analytics';
 import { Armazenamento } from '../plataforma/armazenamento';
 import { Dispositivo } from '../plataforma/dispositivo';
 import { InfoApp } from '../plataforma/info-app';
-import { GeradorUuid } from '../plataforma/uuid';
+import { ehUuid, GeradorUuid } from '../plataforma/uuid';
 import { CHAVE_ID_APP } from './chaves';
 import { comQuery } from './http';
 
@@ -80,8 +80,9 @@ export class LoggerService {
 
   private idDaInstalacao(): Promise<string> {
     if (!this.idInstalacao) {
-      const pendente = this.armazenamento.get<string>(CHAVE_ID_APP).then((id) => {
-        if (id !== null && id !== undefined) return id;
+      // anything but a UUID is replaced by a new id, so the log does not carry it for ever
+      const pendente = this.armazenamento.lerComo(CHAVE_ID_APP, ehUuid).then((id) => {
+        if (id !== null) return id;
         const novo = this.uuid.gerar();
         this.armazenamento.set(CHAVE_ID_APP, novo).catch((erro: unknown) => console.error(erro));
         return novo;

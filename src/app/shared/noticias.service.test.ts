@@ -130,6 +130,10 @@ describe('NoticiasService', () => {
         .flush({ items: [noticia(1, '02/05/2024 10:00:00', imagens === undefined ? {} : { imagens })] });
       expect(recebida?.imagens).toEqual(esperado);
       expect(erroConsole).toHaveBeenCalledTimes(imagens === 'images/a.jpg' ? 1 : 0);
+      // one line naming the item, not an error object whose stack fills the console at every load
+      for (const argumentos of erroConsole.mock.calls) {
+        expect(argumentos).toEqual([expect.stringMatching(/^[^\n]*\b1\b[^\n]*$/)]);
+      }
       erroConsole.mockRestore();
     });
 

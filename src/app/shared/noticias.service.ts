@@ -115,9 +115,9 @@ function interpretarImagens(noticia: INoticiaDto): INoticiaDto {
   if (typeof noticia?.imagens !== 'string' || noticia.imagens === '') return noticia;
   try {
     noticia.imagens = JSON.parse(noticia.imagens) as ImagensNoticia;
-  } catch (erro) {
-    // a warning, not an error: the item is still shown, only without its picture
-    console.warn(erro);
+  } catch {
+    // one line, not the parser's stack: the item is still shown, only without its picture
+    console.warn(`Notícia ${String(noticia.id)}: imagens não é JSON, fica sem foto`);
   }
   return noticia;
 }

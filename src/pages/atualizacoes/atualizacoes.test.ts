@@ -1,3 +1,4 @@
+import type { PermissionState } from '@capacitor/core';
 import type { TipoFake } from '../../app/plataforma/fakes';
 import { montarTela } from '../../testing/telas-notificacoes';
 import { AtualizacoesPage, MENSAGEM_NAO_PERMITIDO } from './atualizacoes';
@@ -49,6 +50,22 @@ describe('AtualizacoesPage: ao criar', () => {
     http.verify();
   });
 
+  it.each<[TipoFake, PermissionState, boolean]>([
+    ['ios', 'granted', false],
+    ['ios', 'prompt', false],
+    ['ios', 'denied', true],
+    ['android', 'prompt-with-rationale', false],
+    ['android', 'denied', true],
+  ])('em %s, permissão %s: aviso de bloqueio %s', async (tipo, estado, bloqueado) => {
+    const { tela, http } = await montarTela(AtualizacoesPage, {
+      tipo,
+      ajustar: (c) => (c.permissaoPush = estado),
+    });
+    http.expectOne(() => true).flush(0);
+    expect(tela.ativabotao()).toBe(bloqueado);
+    expect(tela.mensagemPush()).toBe(bloqueado ? MENSAGEM_NAO_PERMITIDO : '');
+  });
+
   it('fora do aparelho a permissão não é perguntada e os toques não fazem nada', async () => {
     const { tela, http } = await abrir({}, 'navegador');
     http.expectOne(() => true).flush(0);
@@ -78,6 +95,12 @@ describe('AtualizacoesPage: tabela de desfechos', () => {
       0,
       { corpo: null },
       { toggle: true, alerta: true, ativa: undefined, token: 'tok-1' },
+    ],
+    [
+      'inscrição sem token',
+      0,
+      { corpo: { token: '' } },
+      { toggle: false, alerta: true, ativa: undefined, token: 'tok-1' },
     ],
     [
       'inscrição com erro HTTP',

@@ -11,7 +11,8 @@ import { Eventos } from '../../app/shared/eventos';
 import { LoggerService } from '../../app/shared/logger.service';
 import { Utility } from '../../app/shared/utility';
 import { environment } from '../../environments/environment';
-import { CalendarioPage } from './calendario';
+import { Navegador } from '../../app/plataforma/navegador';
+import { CalendarioPage, enderecoNoPortal } from './calendario';
 import { limparCaches } from '../../testing/caches';
 
 const URL_MES = (de: string, ate: string) =>
@@ -157,6 +158,11 @@ describe('CalendarioPage', () => {
   });
 
   describe('linhas de divulgação', () => {
+    // a portal at the root of its host, as in production: what follows it can change the host
+    const portalLocal = environment.portalPrincipal;
+    beforeEach(() => (environment.portalPrincipal = 'https://portal.exemplo'));
+    afterEach(() => (environment.portalPrincipal = portalLocal));
+
     const dto = (codigopesquisa: number | string, linkportal?: string) => ({
       ...mapFromV2Interface(item('X', '12/03/2026')),
       codigopesquisa,
@@ -168,6 +174,7 @@ describe('CalendarioPage', () => {
       ['código do catálogo em texto', dto('9171'), 'indicador'],
       ['código de pesquisa, não de produto', dto(52), ''],
       ['outro produto com endereço no portal', dto(9311, '/pesquisa/x'), 'link'],
+      ['outro produto com endereço fora do portal', dto(9311, '@outro.exemplo/'), ''],
       ['endereço "n"', dto(9311, 'n'), ''],
       ['outro produto sem endereço', dto(9311), ''],
     ])('%s', (_caso, evento, tipo) => {
@@ -188,5 +195,31 @@ describe('CalendarioPage', () => {
       await tela.abrirIndicador(dto(9311));
       expect(push).toHaveBeenCalledTimes(1);
     });
+
+    // the portal's address is joined with the release's path; only its own host may open
+    it.each([
+      ['/pesquisa/x.html', 'https://portal.exemplo/pesquisa/x.html'],
+      ['/pesquisa/x.html?a=1#b', 'https://portal.exemplo/pesquisa/x.html?a=1#b'],
+      ['@outro.exemplo/', undefined],
+      ['.outro.exemplo/x', undefined],
+      [':8443/x', undefined],
+      ['N', undefined],
+    ])('o endereço %j abre %s', async (linkportal, aberta) => {
+      criar(new Date(2026, 2, 12, 10));
+      const abrir = vi.spyOn(TestBed.inject(Navegador), 'abrir');
+      await tela.abrirIndicador(dto(9311, linkportal));
+      expect(abrir.mock.calls).toEqual(aberta ? [[aberta, '_system', 'location=yes']] : []);
+    });
+
+    it.each([
+      ['https://portal.exemplo', '/a', 'https://portal.exemplo/a'],
+      ['http://127.0.0.1:8200/portal', '/a', 'http://127.0.0.1:8200/portal/a'],
+      ['http://127.0.0.1:8200/portal', '@127.0.0.2:8200/a', 'http://127.0.0.1:8200/portal@127.0.0.2:8200/a'],
+      ['https://portal.exemplo', '@127.0.0.2:8200/a', undefined],
+      ['https://portal.exemplo', '.evil/a', undefined],
+      ['não é endereço', '/a', undefined],
+    ])('%s seguido de %s dá %s', (portal, link, esperado) =>
+      expect(enderecoNoPortal(link, portal)).toBe(esperado),
+    );
   });
 });

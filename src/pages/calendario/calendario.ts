@@ -31,6 +31,27 @@ export type TipoLink = 'indicador' | 'link' | '';
 
 const linkValido = (link: string | undefined): link is string => !!link && link.toUpperCase() !== 'N';
 
+/**
+ * A release's page: the portal's address followed by the release's path, read as an address and
+ * kept only on the portal's own host (a path like "@outro.host/" would make the portal a user name).
+ */
+export function enderecoNoPortal(
+  link: string,
+  portal: string = environment.portalPrincipal,
+): string | undefined {
+  try {
+    const base = new URL(portal);
+    const url = new URL(`${portal}${link}`);
+    const web = url.protocol === 'https:' || url.protocol === 'http:';
+    return web && url.protocol === base.protocol && url.host === base.host ? url.href : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const paginaDoEvento = (evento: ICalendarioDto) =>
+  linkValido(evento.linkportal) ? enderecoNoPortal(evento.linkportal) : undefined;
+
 /** The Calendar tab: one month of releases with its grid and the blocks around the selected day. */
 @Component({
   selector: 'page-calendario',
@@ -156,15 +177,16 @@ export class CalendarioPage extends Page {
   tipoLink(evento?: ICalendarioDto): TipoLink {
     if (!evento) return '';
     if (this.siglaDoEvento(evento)) return 'indicador';
-    return linkValido(evento.linkportal) ? 'link' : '';
+    return paginaDoEvento(evento) ? 'link' : '';
   }
 
   async abrirIndicador(evento: ICalendarioDto): Promise<void> {
     const sigla = this.siglaDoEvento(evento);
+    const pagina = paginaDoEvento(evento);
     if (sigla) {
       await this.navegacao.abrir('IndicadorDetalhePage', this.pilha(), { sigla, periodo: 24 });
-    } else if (linkValido(evento.linkportal)) {
-      this.navegador.abrir(`${environment.portalPrincipal}${evento.linkportal}`, '_system', 'location=yes');
+    } else if (pagina) {
+      this.navegador.abrir(pagina, '_system', 'location=yes');
     }
   }
 

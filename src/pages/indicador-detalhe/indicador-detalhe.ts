@@ -25,6 +25,7 @@ import { Page } from '../page';
 import {
   DataDivulgacao,
   dataDivulgacao,
+  divulgacoesDoIndicador,
   paragrafosDescricao,
   periodoOuPadrao,
   ResumoGrafico,
@@ -130,7 +131,10 @@ export class IndicadorDetalhePage extends Page {
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (eventos) => {
-          this.proxDivulgacoes.update((p) => ({ ...p, datas: (eventos ?? []).map(dataDivulgacao) }));
+          this.proxDivulgacoes.update((p) => ({
+            ...p,
+            datas: divulgacoesDoIndicador(eventos ?? [], this.id).map(dataDivulgacao),
+          }));
           this.carregando_calendario.set(false);
         },
         error: (erro: unknown) => {

@@ -1,6 +1,13 @@
+import { ICalendarioDto } from '../../app/shared/calendario.service';
 import { PontoSerie } from '../../app/shared/indicadores.service';
 import { ResultadoPipe } from '../../app/shared/pipe-valor';
-import { dataDivulgacao, paragrafosDescricao, periodoOuPadrao, resumirGrafico } from './resumo-grafico';
+import {
+  dataDivulgacao,
+  divulgacoesDoIndicador,
+  paragrafosDescricao,
+  periodoOuPadrao,
+  resumirGrafico,
+} from './resumo-grafico';
 
 const grafico = { ALIAS: 'Mês', SERVICE: 'x' };
 const pipe = new ResultadoPipe();
@@ -63,4 +70,31 @@ describe('auxiliares do detalhe', () => {
         titulo: 'ORVE',
       }),
     ).toEqual({ dia: '8', mes: 'jan', ano: '2027', dia_semana: 'sex' }));
+});
+
+describe('próximas divulgações de um indicador', () => {
+  // the survey code 52 answers with both price indices on the same days
+  const divulgacao = (codigopesquisa: number | string, datadivulgacao: string): ICalendarioDto => ({
+    id: `${codigopesquisa}-${datadivulgacao}`,
+    nome: '',
+    datadivulgacao,
+    sigla: '',
+    codigopesquisa,
+    titulo: '',
+  });
+  const resposta = [
+    divulgacao(9256, '2027-01-08'),
+    divulgacao(9258, '2027-01-08'),
+    divulgacao('9256', '2027-02-09'),
+    divulgacao(' 9258 ', '2027-02-09'),
+    divulgacao(9311, '2027-02-10'),
+  ];
+
+  it.each([
+    ['ORVE', ['9256-2027-01-08', '9256-2027-02-09']],
+    ['ULMA', ['9258-2027-01-08', ' 9258 -2027-02-09']],
+    ['VOQ', []],
+  ])('%s mostra só as do seu produto', (chave, ids) =>
+    expect(divulgacoesDoIndicador(resposta, chave).map((e) => e.id)).toEqual(ids),
+  );
 });

@@ -1,4 +1,7 @@
+import type { PermissionState } from '@capacitor/core';
 import type { ControleFake, TipoFake } from '../../app/plataforma/fakes';
+import { TestBed } from '@angular/core/testing';
+import { DeviceTokenService } from '../../app/shared/device-token.service';
 import { environment } from '../../environments/environment';
 import { montarTela } from '../../testing/telas-notificacoes';
 import { MenuPage } from './menu';
@@ -41,32 +44,44 @@ describe('MenuPage: verificação ao criar', () => {
     expect([tela.receber_notificacoes(), tela.carregando()]).toEqual([false, false]);
   });
 
-  it.each<[TipoFake, boolean, string | undefined, boolean]>([
-    ['ios', true, '3.2.1', false],
-    ['android', false, '3.2.1', true],
-    ['navegador', false, undefined, false],
-  ])(
-    'em %s, notificações permitidas %s: versão %s, linha escondida %s',
-    async (tipo, permitido, versao, oculta) => {
-      const { tela } = await abrir({}, tipo, (c) => (c.pushPermitido = permitido));
-      expect(tela.versao()).toBe(versao);
-      expect(tela.ativabotao()).toBe(oculta);
-    },
-  );
+  // only a refusal hides the row: in the 'prompt' states the user is still to answer
+  it.each<[TipoFake, PermissionState, string | undefined, boolean]>([
+    ['ios', 'granted', '3.2.1', false],
+    ['ios', 'prompt', '3.2.1', false],
+    ['ios', 'denied', '3.2.1', true],
+    ['android', 'granted', '3.2.1', false],
+    ['android', 'prompt-with-rationale', '3.2.1', false],
+    ['android', 'denied', '3.2.1', true],
+    ['navegador', 'denied', undefined, false],
+  ])('em %s, permissão %s: versão %s, linha escondida %s', async (tipo, estado, versao, oculta) => {
+    const { tela } = await abrir({}, tipo, (c) => (c.permissaoPush = estado));
+    expect(tela.versao()).toBe(versao);
+    expect(tela.ativabotao()).toBe(oculta);
+  });
 });
 
 type Resposta = { corpo: object | number | null } | { status: number } | 'sem-rede';
 
 describe('MenuPage: o toggle contra as respostas do registro', () => {
-  const casos: [string, boolean, Resposta, { alerta: boolean; ativa: unknown; token: unknown }][] = [
-    ['ligar com sucesso', true, { corpo: { token: 'novo' } }, { alerta: false, ativa: true, token: 'novo' }],
-    ['ligar, resposta vazia', true, { corpo: null }, { alerta: true, ativa: undefined, token: 'tok-1' }],
-    ['ligar, erro HTTP', true, { status: 500 }, { alerta: false, ativa: undefined, token: 'tok-1' }],
-    ['ligar sem rede', true, 'sem-rede', { alerta: true, ativa: undefined, token: 'tok-1' }],
-    ['desligar com sucesso', false, { corpo: 1 }, { alerta: false, ativa: false, token: undefined }],
-    ['desligar, resposta vazia', false, { corpo: null }, { alerta: true, ativa: undefined, token: 'tok-1' }],
-    ['desligar, erro HTTP', false, { status: 404 }, { alerta: false, ativa: undefined, token: 'tok-1' }],
-    ['desligar sem rede', false, 'sem-rede', { alerta: true, ativa: undefined, token: 'tok-1' }],
+  const OK = { alerta: false, toggle: undefined };
+  // whatever went wrong, the alert shows and the toggle goes back to what is stored
+  const FALHA = { alerta: true, toggle: 'de volta' as const, ativa: undefined, token: 'tok-1' };
+  const casos: [
+    string,
+    boolean,
+    Resposta,
+    { alerta: boolean; toggle?: 'de volta'; ativa: unknown; token: unknown },
+  ][] = [
+    ['ligar com sucesso', true, { corpo: { token: 'novo' } }, { ...OK, ativa: true, token: 'novo' }],
+    ['ligar, resposta vazia', true, { corpo: null }, FALHA],
+    ['ligar, resposta sem token', true, { corpo: {} }, FALHA],
+    ['ligar, token vazio', true, { corpo: { token: '' } }, FALHA],
+    ['ligar, erro HTTP', true, { status: 500 }, FALHA],
+    ['ligar sem rede', true, 'sem-rede', FALHA],
+    ['desligar com sucesso', false, { corpo: 1 }, { ...OK, ativa: false, token: undefined }],
+    ['desligar, resposta vazia', false, { corpo: null }, FALHA],
+    ['desligar, erro HTTP', false, { status: 404 }, FALHA],
+    ['desligar sem rede', false, 'sem-rede', FALHA],
   ];
 
   it.each(casos)('%s', async (_nome, ligar, resposta, esperado) => {
@@ -81,11 +96,21 @@ describe('MenuPage: o toggle contra as respostas do registro', () => {
     else pedido.flush(resposta.corpo);
     await esperarTudo();
     expect(tela.carregando()).toBe(false);
-    // the toggle stays where the user put it
-    expect(tela.receber_notificacoes()).toBe(ligar);
-    expect(alertas.criados.length > 0).toBe(esperado.alerta);
+    expect(tela.receber_notificacoes()).toBe(esperado.toggle ? !ligar : ligar);
+    expect(alertas.titulos).toEqual(esperado.alerta ? [FALHA_CONEXAO] : []);
     expect(c.armazenamento.get('ativa_notificacao')).toBe(esperado.ativa);
     expect(c.armazenamento.get('token_notificacao')).toBe(esperado.token);
+  });
+
+  it('sem token guardado, o toggle passa a valer assim que o push guarda um', async () => {
+    const { tela, http } = await abrir({});
+    http.verify();
+    TestBed.inject(DeviceTokenService).avisarTokenGuardado('tok-2');
+    http.expectOne((r) => r.urlWithParams.endsWith('token=tok-2')).flush(1);
+    expect([tela.receber_notificacoes(), tela.carregando()]).toEqual([true, false]);
+    // later stores change nothing: the screen asked once
+    TestBed.inject(DeviceTokenService).avisarTokenGuardado('tok-3');
+    http.verify();
   });
 });
 

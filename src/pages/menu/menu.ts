@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, Injector, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
@@ -20,7 +21,7 @@ import { Push } from '../../app/plataforma/push';
 import { DeviceTokenService } from '../../app/shared/device-token.service';
 import { TabsService } from '../../app/shared/tabs.service';
 import { Page } from '../page';
-import { destinoLaunch, enderecoRedeSocial, textoConvite } from '../../app/shared/links';
+import { destinoLaunch, enderecoRedeSocial, enviarConvite } from '../../app/shared/links';
 import {
   alertarFalhaConexao,
   aplicarGravacao,
@@ -70,6 +71,7 @@ export class MenuPage extends Page implements OnInit {
   private readonly push = inject(Push);
   private readonly compartilhamento = inject(Compartilhamento);
   private readonly navegador = inject(Navegador);
+  private readonly injector = inject(Injector);
 
   constructor() {
     super();
@@ -110,6 +112,7 @@ export class MenuPage extends Page implements OnInit {
     const concluir = (r: Resultado) => {
       this.carregando.set(false);
       const desfecho = desfechoExtras(ligar, r);
+      if (desfecho.toggle !== undefined) this.receber_notificacoes.set(desfecho.toggle);
       if (desfecho.alerta) void alertarFalhaConexao(this.alertCtrl);
       void aplicarGravacao(this.armazenamento, desfecho.gravar);
     };
@@ -120,8 +123,8 @@ export class MenuPage extends Page implements OnInit {
     await this.navegacao.abrir('QuestionarioPage', this.pilha(), undefined, { direction: 'forward' });
   }
 
-  shareLink(): void {
-    this.compartilhamento.compartilhar(textoConvite()).catch((erro: unknown) => console.error(erro));
+  shareLink(): Promise<void> {
+    return enviarConvite(this.compartilhamento, this.injector);
   }
 
   shareLinkSocial(tipo: number): void {
@@ -139,23 +142,33 @@ export class MenuPage extends Page implements OnInit {
   private verificarInscricao(): void {
     this.receber_notificacoes.set(false);
     this.carregando.set(true);
+    let verificado = false;
+    const verificar = (token: string) => {
+      if (verificado) return;
+      verificado = true;
+      this.consultarRegistro(token);
+    };
+    // without a stored token the toggle stays disabled until the push set-up stores one
+    this.deviceToken.tokenGuardado$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(verificar);
     this.armazenamento.get<string>(CHAVE_TOKEN).then(
       (token) => {
-        // without a stored token the toggle stays disabled for the life of the screen
-        if (!token) return;
-        this.deviceToken.get(token).subscribe({
-          next: (resposta) => {
-            this.receber_notificacoes.set(estaInscrito(resposta));
-            this.carregando.set(false);
-          },
-          error: () => {
-            this.receber_notificacoes.set(false);
-            this.carregando.set(false);
-            void alertarFalhaConexao(this.alertCtrl);
-          },
-        });
+        if (token) verificar(token);
       },
       () => undefined,
     );
+  }
+
+  private consultarRegistro(token: string): void {
+    this.deviceToken.get(token).subscribe({
+      next: (resposta) => {
+        this.receber_notificacoes.set(estaInscrito(resposta));
+        this.carregando.set(false);
+      },
+      error: () => {
+        this.receber_notificacoes.set(false);
+        this.carregando.set(false);
+        void alertarFalhaConexao(this.alertCtrl);
+      },
+    });
   }
 }

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import type { AlertController } from '@ionic/angular';
 import { Observable } from 'rxjs';
 import { CHAVE_ATIVA, CHAVE_TOKEN } from '../../app/shared/chaves';
@@ -23,16 +22,17 @@ export interface Desfecho {
 }
 
 const temValor = (v: unknown) => v !== null && v !== undefined;
-const semStatus = (falha: unknown) => !(falha instanceof HttpErrorResponse) || falha.status === 0;
 
 function gravacao(ligar: boolean, resposta: unknown): Desfecho['gravar'] {
   return ligar ? { inscrito: true, token: (resposta as RespostaInscricao).token } : { inscrito: false };
 }
 
-/** The Extras tab: the toggle is never put back; a failure alerts only when it got no answer. */
+/**
+ * The Extras tab: whatever went wrong, with or without an HTTP status, alerts and puts the
+ * toggle back, so it never shows a switch that the store does not hold.
+ */
 export function desfechoExtras(ligar: boolean, r: Resultado): Desfecho {
-  if ('falha' in r) return { alerta: semStatus(r.falha) };
-  if (!temValor(r.resposta)) return { alerta: true };
+  if ('falha' in r || !temValor(r.resposta)) return { alerta: true, toggle: !ligar };
   return { alerta: false, gravar: gravacao(ligar, r.resposta) };
 }
 

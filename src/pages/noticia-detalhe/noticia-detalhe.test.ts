@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injector, provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, TestBed } from '@angular/core/testing';
 import { ControleFake, provideFakes } from '../../app/plataforma/fakes';
 import { ConexaoInternet } from '../../app/shared/conexao.service';
 import { Eventos } from '../../app/shared/eventos';
@@ -19,7 +20,14 @@ describe('NoticiaDetalhePage', () => {
     controle = new ControleFake('android');
     await TestBed.configureTestingModule({
       imports: [NoticiaDetalhePage],
-      providers: [provideZonelessChangeDetection(), provideHttpClient(), ...provideFakes(controle)],
+      // the result list a search shows is not under test here: its code is left unloaded
+      deferBlockBehavior: DeferBlockBehavior.Manual,
+      providers: [
+        provideZonelessChangeDetection(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...provideFakes(controle),
+      ],
     }).compileComponents();
     const injector = TestBed.inject(Injector);
     ConexaoInternet.injector = injector;
@@ -45,6 +53,9 @@ describe('NoticiaDetalhePage', () => {
   it('a busca esconde o cartão de indicadores; cancelar ou trocar de aba mostra de novo', async () => {
     const { linhas, eventos } = await abrir('9052,9256', 7);
     expect(await linhas()).toBe(2);
+    // the rows' series requests stay in the test backend, never on the network
+    const series = TestBed.inject(HttpTestingController).match((r) => r.url.includes('/api/v1/conjunturais'));
+    expect(series).toHaveLength(2);
     const aba = new PilhaNavegacao(document.createElement('ion-nav'));
     for (const volta of ['pesquisa_cancelada', 'mudanca_tab'] as const) {
       eventos.publish('pesquisa_iniciada');

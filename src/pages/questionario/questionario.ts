@@ -26,6 +26,7 @@ import { IonRange } from '@ionic/angular/ion-range';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { Armazenamento } from '../../app/plataforma/armazenamento';
 import { Teclado } from '../../app/plataforma/nativo';
 import { CHAVE_ENVIADO } from '../../app/shared/chaves';
@@ -35,6 +36,7 @@ import {
   formularioInicial,
   QuestionarioService,
 } from '../../app/shared/questionario.service';
+import { alertarFalhaConexao } from '../menu/notificacoes';
 
 export const GRUPOS = [
   { valor: '1', texto: 'Acadêmico/Pesquisador' },
@@ -89,6 +91,7 @@ export class QuestionarioPage implements OnInit {
   readonly label = signal('Próximo');
   readonly questionarioRespondido = signal(false);
   readonly formulario = signal<FormularioQuestionario>(formularioInicial());
+  readonly enviando = signal(false);
   readonly enunciadosEscala = [
     '1. O aplicativo é fácil de utilizar?',
     '2. O aplicativo atende as suas necessidades?',
@@ -100,6 +103,7 @@ export class QuestionarioPage implements OnInit {
   private readonly armazenamento = inject(Armazenamento);
   private readonly questionarioServ = inject(QuestionarioService);
   private readonly teclado = inject(Teclado);
+  private readonly alertCtrl = inject(AlertController);
   private readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly injector = inject(Injector);
   private readonly campoOutros = viewChild<IonInput>('campoOutros');
@@ -149,8 +153,13 @@ export class QuestionarioPage implements OnInit {
     if (this.pergunta() < this.ultimaPergunta) this.pergunta.update((p) => p + 1);
   }
 
-  /** One request per tap; the first success stores the flag and closes the screen. */
+  /**
+   * One send at a time: taps while it runs send nothing. Success stores the flag and closes the
+   * screen; a failure alerts and keeps every answer for another try.
+   */
   enviaQuestionario(valores: FormularioQuestionario = this.formulario()): void {
+    if (this.enviando()) return;
+    this.enviando.set(true);
     this.questionarioServ.enviarRespostas(valores).subscribe({
       next: () => {
         this.armazenamento
@@ -158,7 +167,11 @@ export class QuestionarioPage implements OnInit {
           .catch((erro: unknown) => console.error(erro))
           .finally(() => void this.dismiss(valores));
       },
-      error: () => console.warn('Falha ao enviar o questionário'),
+      error: () => {
+        this.enviando.set(false);
+        console.warn('Falha ao enviar o questionário');
+        void alertarFalhaConexao(this.alertCtrl);
+      },
     });
   }
 

@@ -38,6 +38,8 @@ export function configuracaoGrafico(pontos: PontoSerie[], beginAtZero: boolean):
       ],
     },
     options: {
+      // the kit would follow the phone's language; the app's numbers are always Brazilian
+      locale: 'pt-BR',
       responsive: true,
       maintainAspectRatio: false,
       plugins: { legend: { display: false }, tooltip: { displayColors: false } },

@@ -1,3 +1,4 @@
+import { Ticks } from 'chart.js';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -26,6 +27,24 @@ describe('configuração do gráfico de linha', () => {
     ]);
     expect(c.data.datasets[0].data).toEqual([0.3, null, -0.2, null, null]);
     expect(c.data.datasets[0]).toMatchObject({ label: 'Valor', fill: false, tension: 0, pointRadius: 5 });
+  });
+
+  it.each([
+    [
+      [0.7, 0.73, 0.76],
+      ['0,70', '0,73', '0,76'],
+    ],
+    [
+      [1000, 1500, 2000],
+      ['1.000', '1.500', '2.000'],
+    ],
+  ])('o eixo vertical %j sai em português, qualquer que seja a língua do aparelho', (valores, rotulos) => {
+    // the kit's own formatter of a linear axis, called as a scale of this chart calls it
+    const escala = { chart: { options: configuracaoGrafico(pontos, true).options }, options: { ticks: {} } };
+    const ticks = valores.map((value) => ({ value }));
+    expect(ticks.map((t, i) => Ticks.formatters.numeric.call(escala as never, t.value, i, ticks))).toEqual(
+      rotulos,
+    );
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { Component, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, TestBed } from '@angular/core/testing';
 import { ControleFake, provideFakes } from '../../plataforma/fakes';
 import { Eventos } from '../../shared/eventos';
 import { NavBarPadraoComponent } from './nav-bar-padrao.component';
@@ -20,7 +20,11 @@ describe('NavBarPadraoComponent', () => {
   let abertas: boolean[];
 
   async function criar() {
-    TestBed.configureTestingModule({ providers: provideFakes(new ControleFake('android')) });
+    TestBed.configureTestingModule({
+      providers: provideFakes(new ControleFake('android')),
+      // the search bar's code is not under test here, and would still be loading when the file ends
+      deferBlockBehavior: DeferBlockBehavior.Manual,
+    });
     await TestBed.compileComponents();
     eventos = TestBed.inject(Eventos);
     abertas = [];

@@ -14,9 +14,10 @@ function montar(tipo: 'navegador' | 'android' = 'navegador') {
   const eventos = TestBed.inject(Eventos);
   const cancelados = vi.fn();
   eventos.subscribe('pesquisa_cancelada', cancelados);
-  const barra = TestBed.createComponent(PesquisaComponent).componentInstance;
+  const fixture = TestBed.createComponent(PesquisaComponent);
+  const barra = fixture.componentInstance;
   const digitar = (value: string) => barra.pesquisa({ target: { value }, stopPropagation: vi.fn() } as never);
-  return { controle, barra, buscar, eventos, cancelados, digitar };
+  return { controle, fixture, barra, buscar, eventos, cancelados, digitar };
 }
 
 const aba = (titulo: string) => ({ tabTitle: titulo }) as PilhaNavegacao;
@@ -45,6 +46,22 @@ describe('PesquisaComponent', () => {
     expect(barra.chavePesquisa()).toBe('');
     expect(barra.chave).toBe('');
     expect(barra.placeholderPesquisa()).toBe(dica);
+  });
+
+  it.each([
+    ['Síntese', 'Procure por estado ou município'],
+    ['Calendário', 'Pesquisar'],
+    [undefined, 'Pesquisar'],
+  ])('aberta na pilha da aba %s, a barra já mostra a dica "%s"', (titulo, dica) => {
+    const { fixture, barra } = montar();
+    const pilha = document.createElement('ion-nav');
+    if (titulo) pilha.dataset['tabTitle'] = titulo;
+    const tela = pilha.appendChild(document.createElement('div'));
+    tela.appendChild(fixture.nativeElement);
+    document.body.appendChild(pilha);
+    fixture.detectChanges();
+    expect(barra.placeholderPesquisa()).toBe(dica);
+    pilha.remove();
   });
 
   it.each([

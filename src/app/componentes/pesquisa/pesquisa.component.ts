@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   effect,
+  ElementRef,
   inject,
   OnInit,
   signal,
@@ -14,12 +15,16 @@ import { Dispositivo } from '../../plataforma/dispositivo';
 import { Teclado } from '../../plataforma/nativo';
 import { ApiBuscaNOLUService } from '../../shared/api-busca-nolu';
 import { Eventos } from '../../shared/eventos';
-import { PilhaNavegacao } from '../../shared/navegacao';
+import { PilhaNavegacao, pilhaDoElemento } from '../../shared/navegacao';
 import { PesquisaService } from '../../shared/pesquisa.service';
+import { preCarregar } from '../../shared/pre-carregar';
 import { TabsService } from '../../shared/tabs.service';
 
 export const PLACEHOLDER_PADRAO = 'Pesquisar';
 export const PLACEHOLDER_SINTESE = 'Procure por estado ou município';
+
+const dicaDaAba = (titulo: string | undefined) =>
+  titulo === TabsService.TAB_SINTESE ? PLACEHOLDER_SINTESE : PLACEHOLDER_PADRAO;
 
 /** The search field under the header bar. */
 @Component({
@@ -58,6 +63,7 @@ export class PesquisaComponent implements OnInit, AfterViewInit {
   // the first bar creates both search services
   protected readonly api = inject(ApiBuscaNOLUService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly campo = viewChild(IonSearchbar);
 
   constructor() {
@@ -74,7 +80,7 @@ export class PesquisaComponent implements OnInit, AfterViewInit {
     );
     // the result list is made as soon as a search starts: have its code ready
     // (a failed prefetch is harmless: the list's own deferred block loads it again)
-    import('../resultado-pesquisa/resultado-pesquisa.component').catch(() => undefined);
+    preCarregar(() => import('../resultado-pesquisa/resultado-pesquisa.component'));
     // the field and its clear button come with fixed English names: give them ours
     effect(() => {
       const nome = this.placeholderPesquisa();
@@ -93,6 +99,8 @@ export class PesquisaComponent implements OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
+    // a bar opened on the Síntese tab hints at places at once, not only after a change of tab
+    this.placeholderPesquisa.set(dicaDaAba(pilhaDoElemento(this.elemento.nativeElement)?.tabTitle));
     const temporizador = setTimeout(() => this.focar(), 150);
     this.destroyRef.onDestroy(() => clearTimeout(temporizador));
   }
@@ -141,9 +149,7 @@ export class PesquisaComponent implements OnInit, AfterViewInit {
     this.chavePesquisa.set('');
     this.chave = '';
     this.desfocar();
-    this.placeholderPesquisa.set(
-      aba?.tabTitle === TabsService.TAB_SINTESE ? PLACEHOLDER_SINTESE : PLACEHOLDER_PADRAO,
-    );
+    this.placeholderPesquisa.set(dicaDaAba(aba?.tabTitle));
   }
 
   private focar(): void {

@@ -1,4 +1,7 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ControleFake } from '../../plataforma/fakes';
 import { provedoresBusca } from '../../../testing/api-busca';
 import { Eventos } from '../../shared/eventos';
@@ -15,11 +18,11 @@ const SAO_PAULO: Localidade[] = [1, 2, 3].map((n) => ({
   tipo: 'Município',
 }));
 
-function montar(tipo: 'navegador' | 'android' = 'navegador') {
+function montar(tipo: 'navegador' | 'android' = 'navegador', extras: Provider[] = []) {
   const controle = new ControleFake(tipo);
   const registraEvento = vi.fn();
   TestBed.configureTestingModule({
-    providers: provedoresBusca(controle, { registraEvento, registraBusca: vi.fn() }),
+    providers: [...provedoresBusca(controle, { registraEvento, registraBusca: vi.fn() }), ...extras],
   });
   const pesquisa = TestBed.inject(PesquisaService);
   const eventos = TestBed.inject(Eventos);
@@ -146,6 +149,42 @@ describe('ResultadoPesquisaComponent', () => {
       const tardia = criar();
       expect(tardia.carregando()).toBe(true);
       expect(tardia.resultadoChave).toBeUndefined();
+    });
+  });
+
+  describe('mais resultados com a rolagem', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    it.each<[string, number, ('ok' | 'falha')[], string[]]>([
+      ['uma janela que falhou é pedida de novo', 42, ['ok', 'falha', 'ok'], ['10-20', '20-30', '20-30']],
+      ['nenhuma janela além do total', 25, ['ok', 'ok', 'ok'], ['10-20', '20-30']],
+      ['um total que cabe na primeira página', 10, ['ok'], []],
+    ])('%s', async (_caso, total, respostas, janelas) => {
+      const alertas = vi.fn(async () => ({ present: async () => undefined }));
+      const { criar, entregar } = montar('navegador', [
+        { provide: AlertController, useValue: { create: alertas } },
+      ]);
+      const lista = criar();
+      const http = TestBed.inject(HttpTestingController);
+      entregar(pacote({ retornoBuscaExterna: { qtdEncontrada: total, resultados: [{ titulo: 'um' }] } }));
+      const pedidas: string[] = [];
+      const complete = vi.fn();
+      for (const resposta of respostas) {
+        lista.carregarMaisDados({ target: { complete } });
+        await vi.advanceTimersByTimeAsync(300);
+        for (const pedido of http.match(() => true)) {
+          const q = pedido.request.urlWithParams.split('?')[1] ?? '';
+          const p = new URLSearchParams(q);
+          pedidas.push(`${p.get('inicio')}-${p.get('linhas')}`);
+          if (resposta === 'ok') pedido.flush({ qtdEncontrada: total, resultados: [{ titulo: 'mais' }] });
+          else pedido.flush({}, { status: 500, statusText: 'falha' });
+        }
+        await vi.advanceTimersByTimeAsync(0);
+      }
+      expect(pedidas).toEqual(janelas);
+      expect(complete).toHaveBeenCalledTimes(respostas.length);
+      expect(alertas).toHaveBeenCalledTimes(respostas.filter((r) => r === 'falha').length);
     });
   });
 });

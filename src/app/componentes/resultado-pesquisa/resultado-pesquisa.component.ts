@@ -65,6 +65,8 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
   primeiraPagina = 0;
   utlimaPagina = 10;
   resultadoChave?: string;
+  /** How many rows the search on screen has, by its last reply; no window starts past them. */
+  private totalResultados = 0;
   readonly exibeFiltros = signal(false);
   readonly buscaSemResultados = signal(false);
   readonly falhaConexao = signal(false);
@@ -159,8 +161,13 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
       completar();
       return;
     }
+    if (this.primeiraPagina + 10 >= this.totalResultados) {
+      completar();
+      return;
+    }
     this.primeiraPagina += 10;
     this.utlimaPagina += 10;
+    const janela = this.primeiraPagina;
     const { faceta, subfaceta } = filtrosDaFaceta(this.facetaCorrente, this.tipoCorrente);
     const geracao = this.pesquisa.geracaoAtual();
     setTimeout(() => {
@@ -180,7 +187,13 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
           error: () => {
             completar();
             // a page of a search no longer on screen fails unseen
-            if (geracao === this.pesquisa.geracaoAtual()) void this.alertaFalhaPagina();
+            if (geracao !== this.pesquisa.geracaoAtual()) return;
+            // the next scroll asks for the failed window again, unless a newer one went out since
+            if (this.primeiraPagina === janela) {
+              this.primeiraPagina -= 10;
+              this.utlimaPagina -= 10;
+            }
+            void this.alertaFalhaPagina();
           },
         });
     }, ATRASO_BUSCA_MS);
@@ -280,6 +293,7 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
       this.utlimaPagina = 10;
       this.facetaCorrente = undefined;
       this.tipoCorrente = undefined;
+      this.totalResultados = 0;
     }
     let externas = 0;
     const retorno = pacote.retornoBuscaExterna;
@@ -288,6 +302,7 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
         this.numResultados.set(retorno.qtdEncontrada ?? 0);
         this.facetas.set(ordenarFacetas(retorno.facetas));
       }
+      this.totalResultados = typeof retorno.qtdEncontrada === 'number' ? retorno.qtdEncontrada : Infinity;
       externas = retorno.resultados.length;
       const novas = linhasVisiveis(retorno.resultados);
       this.resultadosPesquisa.update((atuais) => [...atuais, ...novas]);

@@ -219,6 +219,9 @@ describe('RxSimpleCache', () => {
     });
     await expect(firstValueFrom(fluxo)).rejects.toThrow('quebrou');
     expect(cache.size()).toBe(0);
-    expect(firstValueFrom(memoizar(cache, 'y', () => throwError(() => new Error('e'))))).rejects.toThrow();
+    await expect(
+      firstValueFrom(memoizar(cache, 'y', () => throwError(() => new Error('e')))),
+    ).rejects.toThrow('e');
+    expect(cache.has('y')).toBe(false);
   });
 });

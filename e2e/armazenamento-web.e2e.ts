@@ -1,0 +1,33 @@
+import { expect, test } from './fixtures';
+
+// Web storage that throws, as a full or private-mode storage does: the search and the place
+// chooser still open.
+test.describe('armazenamento web que recusa', () => {
+  for (const metodo of ['setItem', 'clear'] as const) {
+    test(`${metodo}: a busca e a escolha do lugar abrem`, async ({ app }) => {
+      await app.page.addInitScript((m) => {
+        Storage.prototype[m] = () => {
+          throw new DOMException('armazenamento cheio', 'QuotaExceededError');
+        };
+      }, metodo);
+      await app.abrir();
+
+      await app.telaAtiva().getByRole('button', { name: 'Abrir busca' }).click();
+      await app.telaAtiva().locator('pesquisa ion-searchbar input').fill('pib');
+      await expect(
+        app
+          .telaAtiva()
+          .locator('resultado-pesquisa')
+          .getByRole('button', { name: /EXIBINDO/ }),
+      ).toBeVisible();
+      await app.telaAtiva().getByRole('button', { name: 'Fechar busca' }).click();
+
+      await app.aba('Síntese');
+      await expect(app.page.locator('page-vurizuv selecionar-localidade .lista button')).toHaveText([
+        'Brasil',
+        'Estados',
+        'Municípios',
+      ]);
+    });
+  }
+});
