@@ -3,10 +3,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonContent } from '@ionic/angular/ion-content';
 // deep entry points keep these out of the first screen's code
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, chevronForwardCircle, openOutline } from 'ionicons/icons';
@@ -16,13 +12,14 @@ import { CalendarioComponent } from '../../app/componentes/calendario/calendario
 import { ErroComponent } from '../../app/componentes/erro/erro.component';
 import { IndicadorSparklineComponent } from '../../app/componentes/indicador-sparkline/indicador-sparkline.component';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
-import { ResultadoPesquisaComponent } from '../../app/componentes/resultado-pesquisa/resultado-pesquisa.component';
 import { Navegador } from '../../app/plataforma/navegador';
 import { CalendarioService, ICalendarioDto } from '../../app/shared/calendario.service';
 import { dayjs, Dayjs } from '../../app/shared/datas';
 import { TabsService } from '../../app/shared/tabs.service';
 import { environment } from '../../environments/environment';
 import { ControleRefresher } from '../../app/shared/tela';
+import { BuscaNaTelaComponent } from '../../app/componentes/moldura-tela/busca-na-tela.component';
+import { RefresherTelaComponent } from '../../app/componentes/moldura-tela/refresher-tela.component';
 import { Page } from '../page';
 import { agruparPorData, EventosMesAtual, EventosPorData, SEM_EVENTOS, separarEventos } from './eventos-mes';
 import { siglaDoProduto } from './indicadores-por-produto';
@@ -57,16 +54,13 @@ const paginaDoEvento = (evento: ICalendarioDto) =>
   selector: 'page-calendario',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RefresherTelaComponent,
+    BuscaNaTelaComponent,
     NgTemplateOutlet,
     IonContent,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonRefresher,
-    IonRefresherContent,
     IonSpinner,
     NavBarPadraoComponent,
-    ResultadoPesquisaComponent,
     ErroComponent,
     CalendarioComponent,
     IndicadorSparklineComponent,

@@ -5,8 +5,6 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { arrowDown, openOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
@@ -34,13 +32,13 @@ export function podeInscrever(guardado: string | null, agora: number): boolean {
 }
 
 /** The older menu screen; no control opens it. */
+import { RefresherTelaComponent } from '../../app/componentes/moldura-tela/refresher-tela.component';
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RefresherTelaComponent,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
     IonList,
     IonItem,
     IonLabel,
@@ -51,13 +49,7 @@ export function podeInscrever(guardado: string | null, agora: number): boolean {
   template: `
     <nav-bar-padrao titulo="Mais" icone="icon_mais.svg" />
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event.target)">
-        <ion-refresher-content
-          pullingIcon="arrow-down"
-          pullingText="Puxe para atualizar"
-          refreshingSpinner="circles"
-        />
-      </ion-refresher>
+      <refresher-tela (atualizar)="doRefresh($event)" />
       <ion-list>
         <ion-item button [detail]="false" (click)="abrirPaginaExterna('vurizuv')">
           <ion-label>Vurizuv</ion-label>

@@ -14,13 +14,13 @@ import { map, take } from 'rxjs';
 import { ErroComponent } from '../../app/componentes/erro/erro.component';
 import { IndicadorComponent } from '../../app/componentes/indicador/indicador.component';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
-import { ResultadoPesquisaComponent } from '../../app/componentes/resultado-pesquisa/resultado-pesquisa.component';
 import { Dispositivo } from '../../app/plataforma/dispositivo';
 import { Navegador } from '../../app/plataforma/navegador';
 import { CalendarioService } from '../../app/shared/calendario.service';
 import { IndicadoresService, INDICADORES, produtoDaChave } from '../../app/shared/indicadores.service';
 import { INoticiaDto, NoticiaComData, NoticiasService } from '../../app/shared/noticias.service';
 import { ResultadoPipe } from '../../app/shared/pipe-valor';
+import { BuscaNaTelaComponent } from '../../app/componentes/moldura-tela/busca-na-tela.component';
 import { Page } from '../page';
 import {
   DataDivulgacao,
@@ -38,12 +38,12 @@ const OPCOES_NAVEGADOR = 'location=yes,zoom=no';
   selector: 'page-indicador-detalhe',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    BuscaNaTelaComponent,
     IonContent,
     IonSpinner,
     NavBarPadraoComponent,
     ErroComponent,
     IndicadorComponent,
-    ResultadoPesquisaComponent,
   ],
   providers: [IndicadoresService, ResultadoPipe],
   templateUrl: './indicador-detalhe.html',
@@ -54,14 +54,14 @@ export class IndicadorDetalhePage extends Page {
   readonly sigla = input<string>('');
   readonly periodo = input<number | string>();
 
-  id = '';
-  periodoSerie = 12;
+  readonly id = signal('');
+  readonly periodoSerie = signal(12);
   codigoPesquisa = 0;
   readonly alias = signal('');
   readonly siglaExibida = signal('');
   readonly sigla_ext = signal('');
   readonly desc = signal<string[]>([]);
-  url_pesquisa = '';
+  readonly url_pesquisa = signal('');
   cod_produto?: number;
 
   readonly graficos = signal<ResumoGrafico[]>([]);
@@ -89,14 +89,14 @@ export class IndicadorDetalhePage extends Page {
     }
     const item = INDICADORES[this.sigla()];
     if (!item) return;
-    this.id = this.sigla();
-    this.periodoSerie = periodoOuPadrao(this.periodo());
+    this.id.set(this.sigla());
+    this.periodoSerie.set(periodoOuPadrao(this.periodo()));
     this.codigoPesquisa = item.CODIGOPESQUISA;
     this.alias.set(item.ALIAS);
     this.siglaExibida.set(item.SIGLA);
     this.sigla_ext.set(item.NOME);
     this.desc.set(paragrafosDescricao(item.DESC));
-    this.url_pesquisa = item.LINK;
+    this.url_pesquisa.set(item.LINK);
     this.modal.set(false);
     this.proxDivulgacoes.set({ show: true, datas: [] });
     this.carregarSeries(item.GRAFICOS);
@@ -107,7 +107,7 @@ export class IndicadorDetalhePage extends Page {
   private carregarSeries(series: (typeof INDICADORES)[string]['GRAFICOS']): void {
     this.carregando_indicadores.set(true);
     this.servico
-      .getIndicadores(this.id, this.periodoSerie)
+      .getIndicadores(this.id(), this.periodoSerie())
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (listas) => {
@@ -133,7 +133,7 @@ export class IndicadorDetalhePage extends Page {
         next: (eventos) => {
           this.proxDivulgacoes.update((p) => ({
             ...p,
-            datas: divulgacoesDoIndicador(eventos ?? [], this.id).map(dataDivulgacao),
+            datas: divulgacoesDoIndicador(eventos ?? [], this.id()).map(dataDivulgacao),
           }));
           this.carregando_calendario.set(false);
         },
@@ -167,7 +167,7 @@ export class IndicadorDetalhePage extends Page {
   }
 
   pegaProduto(): void {
-    this.cod_produto = produtoDaChave(this.id);
+    this.cod_produto = produtoDaChave(this.id());
   }
 
   mostraGrafico(i: number): void {

@@ -1,14 +1,11 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IndicadorSparklineComponent } from '../../app/componentes/indicador-sparkline/indicador-sparkline.component';
 import { ErroComponent } from '../../app/componentes/erro/erro.component';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
-import { ResultadoPesquisaComponent } from '../../app/componentes/resultado-pesquisa/resultado-pesquisa.component';
 import { TabsService } from '../../app/shared/tabs.service';
+import { BuscaNaTelaComponent } from '../../app/componentes/moldura-tela/busca-na-tela.component';
+import { RefresherTelaComponent } from '../../app/componentes/moldura-tela/refresher-tela.component';
 import { Page } from '../page';
 
 /** The tab's rows, in screen order; the catalogue's TIPO puts the theme headings. */
@@ -29,35 +26,21 @@ export const ORDEM_INDICADORES = [
   selector: 'page-indicadores-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RefresherTelaComponent,
+    BuscaNaTelaComponent,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     NavBarPadraoComponent,
     ErroComponent,
     IndicadorSparklineComponent,
-    ResultadoPesquisaComponent,
   ],
   template: `
     <nav-bar-padrao titulo="Indicadores" icone="icon_indicadores.svg" />
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($event.target)">
-        <ion-refresher-content
-          [pullingIcon]="'arrow-down'"
-          [pullingText]="'Puxe para atualizar'"
-          [refreshingSpinner]="'circles'"
-        ></ion-refresher-content>
-      </ion-refresher>
+      <refresher-tela (atualizar)="doRefresh($event)" />
       @if (pesquisando()) {
         @defer (on immediate) {
-          <resultado-pesquisa #resultadoPesquisa tabNome="indicadores" />
+          <busca-na-tela #resultadoPesquisa tabNome="indicadores" />
         }
-        <ion-infinite-scroll (ionInfinite)="carregarMaisDados($event)">
-          <ion-infinite-scroll-content
-            [loadingText]="'Carregando mais resultados...'"
-          ></ion-infinite-scroll-content>
-        </ion-infinite-scroll>
       }
       @if (!falhaConexao()) {
         @if (!pesquisando() && !buscaMode()) {

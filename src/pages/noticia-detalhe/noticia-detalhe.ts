@@ -12,17 +12,16 @@ import {
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ErroComponent } from '../../app/componentes/erro/erro.component';
 import { IndicadorSparklineComponent } from '../../app/componentes/indicador-sparkline/indicador-sparkline.component';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
-import { ResultadoPesquisaComponent } from '../../app/componentes/resultado-pesquisa/resultado-pesquisa.component';
 import { Compartilhamento } from '../../app/plataforma/compartilhamento';
 import { LocalNoticiaService } from '../../app/shared/local-noticia.service';
 import { INoticiaDto, NoticiasService } from '../../app/shared/noticias.service';
 import { TransformarUrlPipe } from '../../app/shared/transformar-url.pipe';
 import { environment } from '../../environments/environment';
+import { BuscaNaTelaComponent } from '../../app/componentes/moldura-tela/busca-na-tela.component';
+import { RefresherTelaComponent } from '../../app/componentes/moldura-tela/refresher-tela.component';
 import { Page } from '../page';
 import {
   enderecoFrame,
@@ -41,13 +40,12 @@ export const LIMITE_CARGA_FRAME_MS = 15_000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [LocalNoticiaService],
   imports: [
+    RefresherTelaComponent,
+    BuscaNaTelaComponent,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
     NavBarPadraoComponent,
     ErroComponent,
     IndicadorSparklineComponent,
-    ResultadoPesquisaComponent,
     TransformarUrlPipe,
   ],
   templateUrl: './noticia-detalhe.html',

@@ -4,20 +4,19 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { arrowDown, refresh } from 'ionicons/icons';
 import { catchError, Subject, switchMap, tap, timer } from 'rxjs';
 import { ErroComponent } from '../../app/componentes/erro/erro.component';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
-import { ResultadoPesquisaComponent } from '../../app/componentes/resultado-pesquisa/resultado-pesquisa.component';
 import { Armazenamento } from '../../app/plataforma/armazenamento';
 import { CHAVE_NOTICIAS_LIDAS } from '../../app/shared/chaves';
 import { noticiaLida } from '../../app/shared/local-noticia.service';
 import { enderecoImagem, INoticiaDto, NoticiasService } from '../../app/shared/noticias.service';
 import { TabsService } from '../../app/shared/tabs.service';
 import { EventoInfiniteScroll } from '../../app/shared/tela';
+import { BuscaNaTelaComponent } from '../../app/componentes/moldura-tela/busca-na-tela.component';
+import { RefresherTelaComponent } from '../../app/componentes/moldura-tela/refresher-tela.component';
 import { Page } from '../page';
 import { isNoticiaNova, ListaNoticias } from './lista-noticias';
 
@@ -28,15 +27,14 @@ const ESPERA_FALHA_MS = 2000;
   selector: 'page-noticias',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RefresherTelaComponent,
+    BuscaNaTelaComponent,
     IonContent,
     IonIcon,
-    IonRefresher,
-    IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     NavBarPadraoComponent,
     ErroComponent,
-    ResultadoPesquisaComponent,
   ],
   templateUrl: './noticias.html',
   styleUrl: './noticias.scss',

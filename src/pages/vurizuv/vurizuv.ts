@@ -10,21 +10,18 @@ import {
 // per-component entries keep these out of the first screen's code
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward, locationSharp, refresh } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { ErroComponent } from '../../app/componentes/erro/erro.component';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
-import { ResultadoPesquisaComponent } from '../../app/componentes/resultado-pesquisa/resultado-pesquisa.component';
 import { SelecionarLocalidadeComponent } from '../../app/componentes/selecionar-localidade/selecionar-localidade.component';
 import { Geocodificador, Navegador, Posicionamento, VisualizadorImagem } from '../../app/plataforma';
 import { IndicadorSintese, Localidade, LocalidadesService, Uf } from '../../app/shared/localidades.service';
 import { TabsService } from '../../app/shared/tabs.service';
+import { BuscaNaTelaComponent } from '../../app/componentes/moldura-tela/busca-na-tela.component';
+import { RefresherTelaComponent } from '../../app/componentes/moldura-tela/refresher-tela.component';
 import { Page } from '../page';
 import {
   enderecoPortal,
@@ -50,16 +47,13 @@ export const MENSAGEM_FALHA_SINTESE =
   selector: 'page-vurizuv',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RefresherTelaComponent,
+    BuscaNaTelaComponent,
     IonContent,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonRefresher,
-    IonRefresherContent,
     IonSpinner,
     NavBarPadraoComponent,
     ErroComponent,
-    ResultadoPesquisaComponent,
     SelecionarLocalidadeComponent,
   ],
   templateUrl: './vurizuv.html',

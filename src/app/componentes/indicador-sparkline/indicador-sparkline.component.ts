@@ -57,7 +57,7 @@ export class IndicadorSparklineComponent implements OnInit {
   readonly negativo = signal(false);
   readonly unidade = signal('');
   readonly dados = signal<number[]>([]);
-  ipad = false;
+  readonly ipad = signal(false);
 
   private readonly servico = inject(IndicadoresService);
   private readonly pipe = inject(ResultadoPipe);
@@ -97,7 +97,7 @@ export class IndicadorSparklineComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.ipad = this.plataforma.is('ipad') || this.plataforma.is('tablet');
+    this.ipad.set(this.plataforma.is('ipad') || this.plataforma.is('tablet'));
     this.carregaDadosIndicadores();
   }
 
@@ -134,7 +134,7 @@ export class IndicadorSparklineComponent implements OnInit {
   /** The row as one sentence for screen readers, instead of its cells one by one. */
   frase(): string {
     const nome =
-      this.ipad && !this.checaNoticia() ? `${this.nomext()} (${this.siglaExt()})` : this.siglaExt();
+      this.ipad() && !this.checaNoticia() ? `${this.nomext()} (${this.siglaExt()})` : this.siglaExt();
     return `${nome}: ${this.valor()}${this.unidade()} em ${this.data()}`;
   }
 
