@@ -3,7 +3,7 @@ import { BrowserModule } from '@angular/platform-browser';
 import { provideIonic } from './ionic';
 import { MyApp } from './app.component';
 import { providePlataforma } from './plataforma';
-import { componentesProviders, provideRegistroTelas, sharedImports, sharedProviders } from './registro';
+import { componentesProviders, provideRegistroTelas, sharedImports } from './registro';
 import { ConexaoInternet } from './shared/conexao.service';
 import { provideHttpApp } from './shared/http';
 import { LOCAL_CACHE_VERSION } from './shared/local-cache.service';
@@ -29,8 +29,6 @@ import { Utility } from './shared/utility';
     ...providePlataforma(),
     provideRegistroTelas(),
     ...componentesProviders,
-    // the services of later screens provide themselves in root when their code loads
-    ...sharedProviders.flatMap((e) => (e.imediata ? [e.imediata] : [])),
     { provide: LOCAL_CACHE_VERSION, useValue: 3 },
     ConexaoInternet,
     Utility,

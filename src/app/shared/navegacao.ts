@@ -1,5 +1,5 @@
 import { EnvironmentInjector, inject, Injectable, InjectionToken, signal, Type } from '@angular/core';
-import { controladorModal } from './modais';
+import { controladorModal } from '../ionic';
 
 /** The screens and standalone components that can be opened by name. */
 export type NomeTela =

@@ -84,11 +84,13 @@ describe('PesquisaService', () => {
 
   it('um pacote de uma geração anterior (faceta ou página) é descartado', () => {
     const { servico, publicados } = montar();
-    const antiga = servico.novaGeracao();
-    const atual = servico.novaGeracao();
+    const antiga = servico.iniciarBusca();
+    const atual = servico.iniciarBusca();
     const pacote = { indicadores: [], localidades: [], busca: 'x', facetas: 1 };
-    expect(servico.publicar(antiga, pacote)).toBe(false);
-    expect(servico.publicar(atual, pacote)).toBe(true);
+    antiga.next(pacote);
+    expect(antiga.observed).toBe(false);
+    atual.next(pacote);
+    expect(atual.observed).toBe(true);
     expect(publicados).toEqual(['realizada:x']);
   });
 

@@ -130,7 +130,7 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
     this.facetaCorrente = valor;
     this.tipoCorrente = tipo;
     this.resultadosPesquisa.set([]);
-    const geracao = this.pesquisa.novaGeracao();
+    const busca = this.pesquisa.iniciarBusca();
     this.eventos.publish('pesquisa_iniciada');
     setTimeout(() => {
       const chave = this.resultadoChave ?? '';
@@ -141,14 +141,14 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
             this.logger.registraBusca(chave);
             this.pesquisa.registrarAnalytics(chave);
           }
-          this.pesquisa.publicar(geracao, {
+          busca.next({
             ...this.adicionaResultadosAplicativo({ retornoBuscaExterna: retorno }),
             facetas: 1,
           });
         },
         error: () => {
           this.pesquisa.registrarAnalytics(chave);
-          this.pesquisa.publicar(geracao, this.adicionaResultadosAplicativo({ retornoBuscaExterna: null }));
+          busca.next(this.adicionaResultadosAplicativo({ retornoBuscaExterna: null }));
         },
       });
     }, ATRASO_BUSCA_MS);
@@ -169,7 +169,7 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
     this.utlimaPagina += 10;
     const janela = this.primeiraPagina;
     const { faceta, subfaceta } = filtrosDaFaceta(this.facetaCorrente, this.tipoCorrente);
-    const geracao = this.pesquisa.geracaoAtual();
+    const busca = this.pesquisa.buscaAtual();
     setTimeout(() => {
       const chave = this.resultadoChave ?? '';
       this.api
@@ -178,7 +178,7 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
           next: (retorno) => {
             this.pesquisa.registrarAnalytics(chave);
             completar();
-            this.pesquisa.publicar(geracao, {
+            busca.next({
               retornoBuscaExterna: retorno,
               ...this.pesquisa.resultadosLocais(chave),
               facetas: 1,
@@ -187,7 +187,7 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
           error: () => {
             completar();
             // a page of a search no longer on screen fails unseen
-            if (geracao !== this.pesquisa.geracaoAtual()) return;
+            if (!busca.observed) return;
             // the next scroll asks for the failed window again, unless a newer one went out since
             if (this.primeiraPagina === janela) {
               this.primeiraPagina -= 10;
