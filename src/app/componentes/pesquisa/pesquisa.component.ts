@@ -10,7 +10,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { timer } from 'rxjs';
 import { Dispositivo } from '../../plataforma/dispositivo';
 import { Teclado } from '../../plataforma/nativo';
 import { ApiBuscaNOLUService } from '../../shared/api-busca-nolu';
@@ -101,8 +103,9 @@ export class PesquisaComponent implements OnInit, AfterViewInit {
   ngOnInit(): void {
     // a bar opened on the Síntese tab hints at places at once, not only after a change of tab
     this.placeholderPesquisa.set(dicaDaAba(pilhaDoElemento(this.elemento.nativeElement)?.tabTitle));
-    const temporizador = setTimeout(() => this.focar(), 150);
-    this.destroyRef.onDestroy(() => clearTimeout(temporizador));
+    timer(150)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.focar());
   }
 
   ngAfterViewInit(): void {
