@@ -4,12 +4,15 @@ import {
   createEnvironmentInjector,
   EnvironmentInjector,
   EnvironmentProviders,
+  inject,
+  Injectable,
   Injector,
   makeEnvironmentProviders,
 } from '@angular/core';
-import type { IonicConfig } from '@ionic/core/components';
+import type { AlertOptions, IonicConfig } from '@ionic/core/components';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 
 /**
@@ -41,4 +44,18 @@ export function controladorModal(injector: Injector): Promise<ModalController> {
     createEnvironmentInjector([ModalController], injector.get(EnvironmentInjector)).get(ModalController),
   );
   return modais;
+}
+
+/** The alert factory; the alert's code loads with the first alert, not with the first screen. */
+@Injectable({ providedIn: 'root' })
+export class Alertas {
+  private readonly injector = inject(EnvironmentInjector);
+  private controlador?: Promise<AlertController>;
+
+  async create(opcoes: AlertOptions): Promise<HTMLIonAlertElement> {
+    this.controlador ??= import('@ionic/angular/alert-controller').then(({ AlertController }) =>
+      this.injector.get(AlertController),
+    );
+    return (await this.controlador).create(opcoes);
+  }
 }

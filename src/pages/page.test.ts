@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Alertas } from '../app/ionic';
 import { ControleFake, provideFakes, TipoFake } from '../app/plataforma/fakes';
 import { Eventos } from '../app/shared/eventos';
 import { LoggerService } from '../app/shared/logger.service';
@@ -69,7 +69,7 @@ describe('Page', () => {
         ...provideFakes(controle),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: AlertController, useValue: alertCtrl },
+        { provide: Alertas, useValue: alertCtrl },
       ],
     });
     eventos = TestBed.inject(Eventos);
