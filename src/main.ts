@@ -5,7 +5,7 @@ import { environment } from './environments/environment';
 import { pedirPrimeiraPagina } from './app/shared/noticias.feed';
 
 async function iniciar(): Promise<void> {
-  // the first news page travels while the framework starts; the News tab takes it from the memo
+  // the News tab finds its first page in the memo, already on its way
   pedirPrimeiraPagina();
   if (environment.simulacao && location.search.includes('simular=')) {
     const [{ criarSimulacao }, { instanciasFakes }] = await Promise.all([

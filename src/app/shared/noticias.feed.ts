@@ -1,10 +1,18 @@
-import { from, map, Observable, ReplaySubject } from 'rxjs';
-import { environment } from '../../environments/environment';
+import { Observable, ReplaySubject } from 'rxjs';
 import { CacheFactory } from './cache/cacheFactory.service';
 import { rotuloChamada } from './cache/rx-simple-cache.decorator';
-import { comQuery } from './http';
+import {
+  DesfechoPedido,
+  enderecoFeed,
+  opcoesPaginaNoticias,
+  pedirJson,
+  tomarPrimeiraPagina,
+} from './noticias.pedido';
 
-// The feed's request and reply, free of the framework, so that the first page can be asked for
+export { diaIso, enderecoFeed, opcoesPaginaNoticias } from './noticias.pedido';
+export type { OpcoesNoticias } from './noticias.pedido';
+
+// The feed's items and memo, free of the framework, so that the first page can be handed over
 // while the app is still starting.
 
 /** The pictures of an item once its `imagens` text was parsed. */
@@ -27,45 +35,7 @@ export interface INoticiaDto {
   [campo: string]: unknown;
 }
 
-export interface OpcoesNoticias {
-  tipo?: string | number;
-  qtd?: string | number;
-  page?: string | number;
-  de?: Date;
-  ate?: Date;
-  introsize?: string | number;
-  destaque?: string | number;
-  busca?: string;
-  idproduto?: string | number;
-}
-
 export const cacheNoticias = CacheFactory.createCache<Observable<unknown>>('noticiasServ', 10);
-
-/** The News tab's options for one page; the memo label depends on their order. */
-export function opcoesPaginaNoticias(pagina: number, busca = ''): OpcoesNoticias {
-  return { qtd: '20', page: pagina, busca };
-}
-
-const doisDigitos = (n: number) => String(n).padStart(2, '0');
-
-/** A date as "YYYY-MM-DD" in the phone's local time. */
-export function diaIso(d?: Date): string | undefined {
-  return d ? `${d.getFullYear()}-${doisDigitos(d.getMonth() + 1)}-${doisDigitos(d.getDate())}` : undefined;
-}
-
-export function enderecoFeed(opcoes: OpcoesNoticias): string {
-  return comQuery(`${environment.servicoDados}/api/v3/noticias`, [
-    ['tipo', opcoes.tipo],
-    ['qtd', opcoes.qtd],
-    ['page', opcoes.page],
-    ['de', diaIso(opcoes.de)],
-    ['ate', diaIso(opcoes.ate)],
-    ['introsize', opcoes.introsize],
-    ['destaque', opcoes.destaque],
-    ['busca', opcoes.busca],
-    ['idproduto', opcoes.idproduto],
-  ]);
-}
 
 function interpretarImagens(noticia: INoticiaDto): INoticiaDto {
   if (typeof noticia?.imagens !== 'string' || noticia.imagens === '') return noticia;
@@ -85,23 +55,14 @@ export function itensDoFeed(resposta: { items?: INoticiaDto[] } | null): INotici
   ) as INoticiaDto[];
 }
 
-// what the framework's HTTP client sends with a JSON request
-const ACEITA = 'application/json, text/plain, */*';
-
-async function obterJson(url: string, buscar: typeof fetch): Promise<{ items?: INoticiaDto[] } | null> {
-  const resposta = await buscar(url, { headers: { Accept: ACEITA } });
-  if (!resposta.ok) throw new Error(`${resposta.status} ${resposta.statusText} ${url}`);
-  const texto = await resposta.text();
-  return texto ? (JSON.parse(texto) as { items?: INoticiaDto[] }) : null;
-}
-
 /**
- * Sends the News tab's first-page request at once and leaves it in the feed's memo, where the
- * tab's first load finds it. A failure reaches that first load and only then leaves the memo,
- * so the load shows it as it would its own failure instead of asking again.
+ * Puts the News tab's first-page request in the feed's memo, where the tab's first load finds
+ * it: the one the early entry sent, or a new one. A failure reaches that first load and only
+ * then leaves the memo, so the load shows it as it would its own failure instead of asking again.
  */
 export function pedirPrimeiraPagina(buscar: typeof fetch = fetch.bind(globalThis)): void {
   const rotulo = rotuloChamada('getNoticias', [opcoesPaginaNoticias(1)]);
+  const enviado = tomarPrimeiraPagina();
   if (cacheNoticias.get(rotulo)) return;
   const replay = new ReplaySubject<INoticiaDto[]>(1);
   let recebida = false;
@@ -113,14 +74,19 @@ export function pedirPrimeiraPagina(buscar: typeof fetch = fetch.bind(globalThis
     return inscricao;
   });
   cacheNoticias.set(rotulo, registro);
-  from(obterJson(enderecoFeed(opcoesPaginaNoticias(1)), buscar))
-    .pipe(map(itensDoFeed))
-    .subscribe({
-      next: (itens) => replay.next(itens),
-      error: (erro: unknown) => {
-        falhou = true;
-        replay.error(erro);
-        if (recebida) cacheNoticias.erase(rotulo);
-      },
-    });
+  const desfecho: Promise<DesfechoPedido> =
+    enviado ?? pedirJson(enderecoFeed(opcoesPaginaNoticias(1)), buscar);
+  void desfecho.then((d) => {
+    if ('json' in d) {
+      try {
+        replay.next(itensDoFeed(d.json as { items?: INoticiaDto[] } | null));
+        return;
+      } catch (erro) {
+        d = { falha: erro };
+      }
+    }
+    falhou = true;
+    replay.error(d.falha);
+    if (recebida) cacheNoticias.erase(rotulo);
+  });
 }

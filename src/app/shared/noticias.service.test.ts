@@ -12,6 +12,7 @@ import {
   OpcoesNoticias,
 } from './noticias.service';
 import { opcoesPaginaNoticias, pedirPrimeiraPagina } from './noticias.feed';
+import { enviarPrimeiraPagina } from './noticias.pedido';
 
 const noticia = (id: number, data_publicacao: string, extra: Partial<INoticiaDto> = {}): INoticiaDto => ({
   id,
@@ -109,12 +110,16 @@ describe('NoticiasService', () => {
       new Response(JSON.stringify(corpo), { status: 200, headers: { 'content-type': 'application/json' } });
     const esperar = () => new Promise((r) => setTimeout(r, 0));
 
-    it('é o mesmo GET da aba, enviado uma vez, e a aba o recebe da memória', async () => {
+    it.each([
+      ['pela entrada que roda antes do app', true],
+      ['pelo início do app', false],
+    ])('enviado %s: é o mesmo GET da aba, uma vez, e a aba o recebe da memória', async (_n, antecipado) => {
       const buscar = vi.fn(async () =>
         respostaJson({
           items: [noticia(1, '02/05/2024 10:00:00', { imagens: '{"image_fulltext":"a.jpg"}' })],
         }),
       );
+      if (antecipado) enviarPrimeiraPagina(buscar as unknown as typeof fetch);
       pedirPrimeiraPagina(buscar as unknown as typeof fetch);
       pedirPrimeiraPagina(buscar as unknown as typeof fetch);
       const recebidas: INoticiaDto[][] = [];
