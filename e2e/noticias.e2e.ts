@@ -73,6 +73,12 @@ test.describe('aba Notícias', () => {
     expect(pedidas).toEqual(pedidas.map((_, i) => i + 1));
     expect(pedidosFeed(app).every((q) => q[0][1] === '20' && q[2][0] === 'busca')).toBe(true);
     await expect(cartoes(app)).toHaveCount(120);
+    // page 1 leaves before the app's code runs, the others from the app: the same kind of GET
+    const [primeira, segunda] = app.servidor.pedidos('noticias');
+    expect([primeira.metodo, primeira.cabecalhos.accept]).toEqual([
+      segunda.metodo,
+      segunda.cabecalhos.accept,
+    ]);
   });
 
   test('lidas ficam cinza; a lida agora só na próxima carga (voltar no Android minimiza e recarrega)', async ({

@@ -8,12 +8,9 @@ async function iniciar(): Promise<void> {
   // the News tab finds its first page in the memo, already on its way
   pedirPrimeiraPagina();
   if (environment.simulacao && location.search.includes('simular=')) {
-    const [{ criarSimulacao }, { instanciasFakes }] = await Promise.all([
-      import('./app/plataforma/simulacao'),
-      import('./app/plataforma/fakes'),
-    ]);
+    const { criarSimulacao, plataformaSimulada } = await import('./app/plataforma/simulacao');
     const controle = criarSimulacao(location.search);
-    if (controle) substituirPlataforma(instanciasFakes(controle));
+    if (controle) substituirPlataforma(plataformaSimulada(controle));
   }
   await platformBrowser().bootstrapModule(AppModule);
 }

@@ -13,6 +13,7 @@ import type { AlertOptions, IonicConfig } from '@ionic/core/components';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 import type { AlertController } from '@ionic/angular/alert-controller';
+import { depoisDaPrimeiraTela } from './shared/depois-da-primeira-tela';
 import type { ModalController } from '@ionic/angular/modal-controller';
 
 /**
@@ -46,16 +47,27 @@ export function controladorModal(injector: Injector): Promise<ModalController> {
   return modais;
 }
 
-/** The alert factory; the alert's code loads with the first alert, not with the first screen. */
+/**
+ * The alert factory. The alert's code stays out of the first screen and loads once that screen is
+ * up, so an alert about a lost connection can still show.
+ */
 @Injectable({ providedIn: 'root' })
 export class Alertas {
   private readonly injector = inject(EnvironmentInjector);
   private controlador?: Promise<AlertController>;
 
+  constructor() {
+    if (typeof window !== 'undefined') depoisDaPrimeiraTela(() => void this.carregar());
+  }
+
   async create(opcoes: AlertOptions): Promise<HTMLIonAlertElement> {
+    return (await this.carregar()).create(opcoes);
+  }
+
+  private carregar(): Promise<AlertController> {
     this.controlador ??= import('@ionic/angular/alert-controller').then(({ AlertController }) =>
       this.injector.get(AlertController),
     );
-    return (await this.controlador).create(opcoes);
+    return this.controlador;
   }
 }

@@ -28,7 +28,13 @@ export interface Configuracao {
   /** Page id of the institute's page inside the Facebook app. */
   idPaginaFacebook: string;
   lojas: { android: string; ios: string };
-  analytics: { idPropriedadeWeb: string };
+  analytics: {
+    idPropriedadeWeb: string;
+    /** The web-analytics tag library (a device loads it after the first screen). */
+    bibliotecaWeb: string;
+    /** Where the library sends its hits. */
+    coletaWeb: string;
+  };
   push: { idRemetente: string; iconeAndroid: string; corIconeAndroid: string };
   /** Password of the push-token registry. Never log or show it. */
   senhaRegistroDispositivo: string;

@@ -28,7 +28,11 @@ export const environment: Configuracao = {
   },
   idPaginaFacebook: '000000000000000',
   lojas: { android: `${origem}/loja/android`, ios: `${origem}/loja/ios` },
-  analytics: { idPropriedadeWeb: 'UA-LOCAL-1' },
+  analytics: {
+    idPropriedadeWeb: 'UA-LOCAL-1',
+    bibliotecaWeb: `${origem}/analytics-web/biblioteca.js`,
+    coletaWeb: `${origem}/analytics-web/coleta`,
+  },
   push: { idRemetente: '123456789012', iconeAndroid: 'icon', corIconeAndroid: '#024467' },
   senhaRegistroDispositivo: 'senha-local-de-teste!',
 };

@@ -25,7 +25,11 @@ export const environment: Configuracao = {
     android: 'https://play.google.example/store/apps/details?id=example.nolu.app',
     ios: 'https://apps.apple.example/app/nolu/id0000000000',
   },
-  analytics: { idPropriedadeWeb: 'A-DEFINIR' },
+  analytics: {
+    idPropriedadeWeb: 'A-DEFINIR',
+    bibliotecaWeb: 'https://analytics.nolu.example/biblioteca.js',
+    coletaWeb: 'https://coleta.nolu.example/coleta',
+  },
   push: { idRemetente: '000000000000', iconeAndroid: 'icon', corIconeAndroid: '#024467' },
   senhaRegistroDispositivo: 'A-DEFINIR',
 };
