@@ -337,6 +337,16 @@ describe('Page', () => {
       expect(controle.eventosAnalytics).toEqual([{ nome: 'page_view', parametros: { page: '/Calendário' } }]);
     });
 
+    it('o que o rastreador guarda de uma visita não prende a tela fechada', () => {
+      montar('android');
+      criar('Calendário').componentInstance.ionViewDidEnter();
+      criar('Síntese').componentInstance.ionViewDidEnter();
+      const verificacoes = controle.comandosRastreador.filter(([, campo]) => campo === 'checkProtocolTask');
+      // one function for every screen: one made per entry would hold its screen
+      expect(verificacoes).toHaveLength(2);
+      expect(verificacoes[1][2]).toBe(verificacoes[0][2]);
+    });
+
     it('uma falha do analytics móvel vai para o console e não impede o resto', async () => {
       montar('ios');
       const visitas = vi
