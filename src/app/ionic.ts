@@ -57,7 +57,7 @@ export class Alertas {
   private controlador?: Promise<AlertController>;
 
   constructor() {
-    if (typeof window !== 'undefined') depoisDaPrimeiraTela(() => void this.carregar());
+    if (typeof window !== 'undefined') depoisDaPrimeiraTela(() => this.carregar().catch(() => undefined));
   }
 
   async create(opcoes: AlertOptions): Promise<HTMLIonAlertElement> {
@@ -65,8 +65,13 @@ export class Alertas {
   }
 
   private carregar(): Promise<AlertController> {
-    this.controlador ??= import('@ionic/angular/alert-controller').then(({ AlertController }) =>
-      this.injector.get(AlertController),
+    this.controlador ??= import('@ionic/angular/alert-controller').then(
+      ({ AlertController }) => this.injector.get(AlertController),
+      (erro: unknown) => {
+        // not fetched (offline): the next alert tries again
+        this.controlador = undefined;
+        throw erro;
+      },
     );
     return this.controlador;
   }
