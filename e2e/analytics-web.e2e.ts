@@ -62,6 +62,7 @@ test.describe('web analytics', () => {
     test(`num navegador (${simular ?? 'sem simulação'}) nada é carregado nem enviado`, async ({ app }) => {
       await app.abrir({ simular });
       await app.aba('Indicadores');
+      await expect(app.page.locator('page-indicadores-home nav-bar-padrao')).toBeVisible();
       await buscar(app, 'pib');
       await app.page.waitForLoadState('networkidle');
       await app.page.waitForTimeout(500);

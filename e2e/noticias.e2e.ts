@@ -130,9 +130,9 @@ test.describe('aba Notícias', () => {
   }) => {
     app.falhar('noticias', 'erro', { status: 503 });
     app.permitirErroConsole(/503/);
-    const resposta = app.page.waitForResponse((r) => r.url().includes('/api/v3/noticias'));
     await app.abrir({ agora: AGORA });
-    await resposta;
+    // the spinner keeps turning for 2000 ms after the load received the failure
+    await expect(app.page.getByRole('status', { name: 'Carregando notícias' })).toBeVisible();
     const chegou = Date.now();
     const painel = app.page.locator('page-noticias pagina-erro');
     await expect(painel).toContainText(
