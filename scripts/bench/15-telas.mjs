@@ -6,7 +6,7 @@
 import { criarServidor } from '../../dev-server/server.mjs';
 import { abrirContexto, ATRASO_DADOS_MS, mediana } from './comum/medidas.mjs';
 
-const REPETICOES = 5;
+const REPETICOES = Number(process.env.BENCH_REPETICOES ?? 5);
 const CICLOS = 30;
 const TELAS = ['page-noticia-detalhe', 'page-indicador-detalhe', 'page-vurizuv'];
 
@@ -110,7 +110,11 @@ async function heapUsado(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-async function telasSoltas(cdp) {
+/**
+ * A heap snapshot: the detached screens it holds, and the bytes of what the page keeps apart
+ * from compiled code (which grows as the engine warms up) and the network buffer the driver keeps.
+ */
+async function instantaneo(cdp) {
   const partes = [];
   const coletar = (e) => partes.push(e.chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', coletar);
@@ -119,17 +123,23 @@ async function telasSoltas(cdp) {
   cdp.off('HeapProfiler.addHeapSnapshotChunk', coletar);
   const { snapshot, nodes, strings } = JSON.parse(partes.join(''));
   const campos = snapshot.meta.node_fields;
+  const tipos = snapshot.meta.node_types[0];
   const passo = campos.length;
-  const [iNome, iSolto] = [campos.indexOf('name'), campos.indexOf('detachedness')];
+  const [iNome, iSolto, iTipo, iTamanho] = ['name', 'detachedness', 'type', 'self_size'].map((c) =>
+    campos.indexOf(c),
+  );
   const soltas = Object.fromEntries(TELAS.map((t) => [t, 0]));
   let soltosTotal = 0;
+  let bytes = 0;
   for (let i = 0; i < nodes.length; i += passo) {
+    const nome = strings[nodes[i + iNome]];
+    if (tipos[nodes[i + iTipo]] !== 'code' && !nome.includes('NetworkResourcesData'))
+      bytes += nodes[i + iTamanho];
     if (nodes[i + iSolto] !== 2) continue;
     soltosTotal++;
-    const nome = strings[nodes[i + iNome]].toLowerCase();
-    for (const t of TELAS) if (nome.includes(t)) soltas[t]++;
+    for (const t of TELAS) if (nome.toLowerCase().includes(t)) soltas[t]++;
   }
-  return { soltas, soltosTotal };
+  return { soltas, soltosTotal, bytes };
 }
 
 async function ciclo(pagina) {
@@ -157,21 +167,27 @@ async function ciclo(pagina) {
 async function memoria(navegador, url) {
   // a count of bytes, not a time: full speed
   const { contexto, pagina, cdp } = await abrirApp(navegador, url, false);
+  // timers of a closed screen (up to 2000 ms) may still hold it for a moment
+  const assentar = () => pagina.waitForTimeout(2500);
   await ciclo(pagina);
-  const depoisDoPrimeiro = await heapUsado(cdp);
+  await assentar();
+  const primeiro = { usado: await heapUsado(cdp), ...(await instantaneo(cdp)) };
   for (let i = 1; i < CICLOS; i++) await ciclo(pagina);
-  const depoisDeTodos = await heapUsado(cdp);
-  const { soltas, soltosTotal } = await telasSoltas(cdp);
+  await assentar();
+  const ultimo = { usado: await heapUsado(cdp), ...(await instantaneo(cdp)) };
   await contexto.close();
-  const razao = depoisDeTodos / depoisDoPrimeiro;
-  const semTelas = Object.values(soltas).every((n) => n === 0);
+  const mib = (b) => (b / 1048576).toFixed(1);
+  const razao = ultimo.bytes / primeiro.bytes;
   console.log(
-    `heap depois de ${CICLOS} ciclos / depois do primeiro: ${(depoisDeTodos / 1048576).toFixed(1)} / ` +
-      `${(depoisDoPrimeiro / 1048576).toFixed(1)} MiB = ${razao.toFixed(3)} meta ≤ 1.10 — ${razao <= 1.1 ? 'dentro' : 'FORA'}`,
+    `heap depois de ${CICLOS} ciclos / depois do primeiro, sem código compilado: ${mib(ultimo.bytes)} / ` +
+      `${mib(primeiro.bytes)} MiB = ${razao.toFixed(3)} meta ≤ 1.10 — ${razao <= 1.1 ? 'dentro' : 'FORA'}` +
+      ` (heap usado inteiro, com o código: ${mib(ultimo.usado)} / ${mib(primeiro.usado)} MiB = ` +
+      `${(ultimo.usado / primeiro.usado).toFixed(3)})`,
   );
+  const semTelas = Object.values(ultimo.soltas).every((n) => n === 0);
   console.log(
-    `telas soltas no instantâneo: ${TELAS.map((t) => `${t} ${soltas[t]}`).join(', ')} ` +
-      `(nós soltos ao todo: ${soltosTotal}) — ${semTelas ? 'nenhuma' : 'FORA'}`,
+    `telas soltas no instantâneo: ${TELAS.map((t) => `${t} ${ultimo.soltas[t]}`).join(', ')} ` +
+      `(nós soltos ao todo: ${ultimo.soltosTotal}) — ${semTelas ? 'nenhuma' : 'FORA'}`,
   );
 }
 
