@@ -130,15 +130,27 @@ test.describe('aba Notícias', () => {
   }) => {
     app.falhar('noticias', 'erro', { status: 503 });
     app.permitirErroConsole(/503/);
+    // page times of the spinner's and the panel's first appearance (the first page may have
+    // failed before the tab existed: the 2000 ms count from the load that received it)
+    await app.page.addInitScript(() => {
+      const marcas: Record<string, number> = {};
+      (window as unknown as { __marcas: typeof marcas }).__marcas = marcas;
+      new MutationObserver(() => {
+        if (!marcas.girando && document.querySelector('page-noticias [aria-label="Carregando notícias"]'))
+          marcas.girando = performance.now();
+        if (!marcas.painel && document.querySelector('page-noticias pagina-erro'))
+          marcas.painel = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await app.abrir({ agora: AGORA });
-    // the spinner keeps turning for 2000 ms after the load received the failure
-    await expect(app.page.getByRole('status', { name: 'Carregando notícias' })).toBeVisible();
-    const chegou = Date.now();
     const painel = app.page.locator('page-noticias pagina-erro');
     await expect(painel).toContainText(
       'Falha ao carregar as notícias. Verifique sua conexão com a internet e tente novamente',
     );
-    expect(Date.now() - chegou).toBeGreaterThanOrEqual(1500);
+    const { girando, painel: mostrado } = await app.page.evaluate(
+      () => (window as unknown as { __marcas: Record<string, number> }).__marcas,
+    );
+    expect(mostrado - girando).toBeGreaterThanOrEqual(1500);
 
     app.servidor.limparFalha();
     await app.offline();
