@@ -2,6 +2,8 @@ import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { substituirPlataforma } from './app/plataforma';
 import { environment } from './environments/environment';
+import { Alertas } from './app/ionic';
+import { depoisDaPrimeiraTela } from './app/shared/depois-da-primeira-tela';
 import { pedirPrimeiraPagina } from './app/shared/noticias.feed';
 
 async function iniciar(): Promise<void> {
@@ -12,7 +14,8 @@ async function iniciar(): Promise<void> {
     const controle = criarSimulacao(location.search);
     if (controle) substituirPlataforma(plataformaSimulada(controle));
   }
-  await platformBrowser().bootstrapModule(AppModule);
+  const modulo = await platformBrowser().bootstrapModule(AppModule);
+  depoisDaPrimeiraTela(() => modulo.injector.get(Alertas).precarregar());
 }
 
 iniciar().catch((erro: unknown) => console.error(erro));

@@ -13,7 +13,6 @@ import type { AlertOptions, IonicConfig } from '@ionic/core/components';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 import type { AlertController } from '@ionic/angular/alert-controller';
-import { depoisDaPrimeiraTela } from './shared/depois-da-primeira-tela';
 import type { ModalController } from '@ionic/angular/modal-controller';
 
 /**
@@ -56,8 +55,9 @@ export class Alertas {
   private readonly injector = inject(EnvironmentInjector);
   private controlador?: Promise<AlertController>;
 
-  constructor() {
-    if (typeof window !== 'undefined') depoisDaPrimeiraTela(() => this.carregar().catch(() => undefined));
+  /** Fetches the alert's code ahead of the first alert (the app asks once its first screen is up). */
+  precarregar(): void {
+    this.carregar().catch(() => undefined);
   }
 
   async create(opcoes: AlertOptions): Promise<HTMLIonAlertElement> {

@@ -37,10 +37,9 @@ const ABAS: Aba[] = [
     carregar: (injector) => {
       // the rows' series travel while the tab's code loads and its screen is made
       // (offline, the tab's own load below reports the failure)
-      import('../../app/shared/indicadores.service').then(
-        (m) => m.pedirSeriesDaAba(injector),
-        () => undefined,
-      );
+      import('../../app/shared/indicadores.service')
+        .then((m) => m.pedirSeriesDaAba(injector))
+        .catch(() => undefined);
       return import('../indicadores-home/indicadores-home').then((m) => m.IndicadoresHomePage);
     },
   },
