@@ -9,7 +9,6 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import type { ModalController } from '@ionic/angular';
@@ -28,7 +27,7 @@ import { definirLocaleDatas } from './shared/datas';
 import { Eventos } from './shared/eventos';
 import { APP_NOME, LoggerService } from './shared/logger.service';
 import { Navegacao } from './shared/navegacao';
-import { controladorModal } from './ionic';
+import { Alertas, controladorModal } from './ionic';
 import { DeviceTokenService } from './shared/device-token.service';
 import { QuestionarioService } from './shared/questionario.service';
 import * as extras from './app.extras';
@@ -70,7 +69,7 @@ export class MyApp implements OnInit, AfterViewInit {
   versao?: string;
 
   readonly plataforma = inject(Dispositivo);
-  readonly alertCtrl = inject(AlertController);
+  readonly alertCtrl = inject(Alertas);
   readonly armazenamento = inject(Armazenamento);
   readonly infoApp = inject(InfoApp);
   readonly compartilhamento = inject(Compartilhamento);

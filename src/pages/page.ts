@@ -19,6 +19,9 @@ export interface ControleRefresher {
   complete(): void | Promise<void>;
 }
 
+// module-level: a closure made in the screen's hook would keep the screen alive in the tracker
+const SEM_VERIFICACAO_PROTOCOLO = () => undefined;
+
 export const MENSAGEM_ERRO_CONEXAO = 'Não foi possível estabelecer conexão com a internet.Tente novamente';
 
 /** The base of the eight titled screens. */
@@ -83,7 +86,7 @@ export abstract class Page implements OnInit {
     const titulo = this.tituloPagina;
     const rastreador = this.utility.rastreadorWeb;
     rastreador.comando('set', 'page', `/${titulo}`);
-    rastreador.comando('set', 'checkProtocolTask', () => undefined);
+    rastreador.comando('set', 'checkProtocolTask', SEM_VERIFICACAO_PROTOCOLO);
     rastreador.comando('send', 'pageview');
     this.analyticsMovel
       .definirTela(titulo)

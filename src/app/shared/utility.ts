@@ -1,10 +1,9 @@
 import { inject, Injectable, Injector, Type } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AnalyticsMovel, RastreadorWeb } from '../plataforma/analytics';
 import { Dispositivo } from '../plataforma/dispositivo';
 import { InfoApp } from '../plataforma/info-app';
-import { controladorModal } from '../ionic';
+import { Alertas, controladorModal } from '../ionic';
 import { Eventos } from './eventos';
 import { Navegacao, PilhaNavegacao } from './navegacao';
 
@@ -19,7 +18,7 @@ export class Utility {
   private readonly app = inject(Navegacao);
   private readonly menuCtrl = inject(MenuController);
   private readonly appMinimize = inject(InfoApp);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(Alertas);
   private readonly analytics = inject(AnalyticsMovel);
   private readonly rastreador = inject(RastreadorWeb);
 
@@ -45,7 +44,7 @@ export class Utility {
   getApp(): Navegacao {
     return this.app;
   }
-  getAlertController(): AlertController {
+  getAlertController(): Alertas {
     return this.alertCtrl;
   }
   get analyticsMovel(): AnalyticsMovel {

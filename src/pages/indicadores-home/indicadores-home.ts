@@ -4,25 +4,12 @@ import { IndicadorSparklineComponent } from '../../app/componentes/indicador-spa
 import { ErroComponent } from '../../app/componentes/erro/erro.component';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
 import { ResultadoPesquisaComponent } from '../../app/componentes/resultado-pesquisa/resultado-pesquisa.component';
+import { ORDEM_INDICADORES, PERIODO_INDICADORES } from '../../app/shared/indicadores.service';
 import { TabsService } from '../../app/shared/tabs.service';
 import { definirRefresherIonic } from '../../app/componentes/indicador-sparkline/elementos-ionic';
 import { Page } from '../page';
 
 definirRefresherIonic();
-
-/** The tab's rows, in screen order; the catalogue's TIPO puts the theme headings. */
-export const ORDEM_INDICADORES = [
-  'ORVE',
-  'ULMA',
-  'ORVE15',
-  'VOQ',
-  'DAKLU',
-  'GAX',
-  'RUV',
-  'KOLB',
-  'PIB',
-  'BREMOT',
-];
 
 @Component({
   selector: 'page-indicadores-home',
@@ -59,7 +46,7 @@ export const ORDEM_INDICADORES = [
         @if (!pesquisando() && !buscaMode()) {
           <div class="lista-indicadores" [style]="currentStyles()">
             @for (sigla of ordem; track sigla) {
-              <indicador-sparkline [sigla]="sigla" periodo="12" />
+              <indicador-sparkline [sigla]="sigla" [periodo]="periodo" />
             }
           </div>
         } @else if (buscaMode() && !pesquisando()) {
@@ -77,6 +64,7 @@ export const ORDEM_INDICADORES = [
 export class IndicadoresHomePage extends Page {
   override tituloPagina = TabsService.TAB_INDICADORES;
   readonly ordem = ORDEM_INDICADORES;
+  readonly periodo = PERIODO_INDICADORES;
 
   constructor() {
     super();

@@ -5,6 +5,7 @@ import {
   DestroyRef,
   ElementRef,
   inject,
+  Injector,
   OnInit,
   Renderer2,
   signal,
@@ -24,7 +25,7 @@ import { NoticiasPage } from '../noticias/noticias';
 interface Aba {
   titulo: string;
   icone: string;
-  carregar: () => Promise<Type<unknown>>;
+  carregar: (injector: Injector) => Promise<Type<unknown>>;
 }
 
 /** Later tabs load their screens when first selected. */
@@ -33,7 +34,14 @@ const ABAS: Aba[] = [
   {
     titulo: TabsService.TAB_INDICADORES,
     icone: 'assets/img/indices.png',
-    carregar: () => import('../indicadores-home/indicadores-home').then((m) => m.IndicadoresHomePage),
+    carregar: (injector) => {
+      // the rows' series travel while the tab's code loads and its screen is made
+      // (offline, the tab's own load below reports the failure)
+      import('../../app/shared/indicadores.service')
+        .then((m) => m.pedirSeriesDaAba(injector))
+        .catch(() => undefined);
+      return import('../indicadores-home/indicadores-home').then((m) => m.IndicadoresHomePage);
+    },
   },
   {
     titulo: TabsService.TAB_CALENDARIO,
@@ -88,6 +96,7 @@ export class TabsPage implements OnInit, AfterViewInit {
   private readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly renderer = inject(Renderer2);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly navs = viewChildren(IonNav, { read: ElementRef });
   private barra?: HTMLElement | null;
   // tabs whose stack already showed its first screen: the stack itself announces that entry
@@ -129,7 +138,7 @@ export class TabsPage implements OnInit, AfterViewInit {
     if (!this.raizes()[indice]) {
       let raiz: Type<unknown>;
       try {
-        raiz = await ABAS[indice].carregar();
+        raiz = await ABAS[indice].carregar(this.injector);
       } catch (erro) {
         // the tab's code could not be fetched (offline before its first opening): stay where we are
         console.error('Falha ao carregar a aba', erro);

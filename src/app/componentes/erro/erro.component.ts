@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Alertas } from '../../ionic';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
@@ -54,7 +54,7 @@ import { MENSAGEM_ERRO_CONEXAO } from '../../../pages/page';
 export class ErroComponent {
   readonly mensagem = input<string>('');
   private readonly conexao = inject(ConexaoInternet);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(Alertas);
   private readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
 
   constructor() {
