@@ -89,9 +89,17 @@ function enviar(res, resposta, req) {
 
 /**
  * Starts a server. `dist` is the built app's browser folder (optional); `hoje` fixes the day the
- * fixtures are relative to (a Date or "YYYY-MM-DD"; the real today when absent).
+ * fixtures are relative to (a Date or "YYYY-MM-DD"; the real today when absent). `atrasoDados`
+ * (ms) delays every data reply, as a distant service would; static files are not delayed.
  */
-export async function criarServidor({ porta = 0, host = '127.0.0.1', dist, hoje, silencioso = true } = {}) {
+export async function criarServidor({
+  porta = 0,
+  host = '127.0.0.1',
+  dist,
+  hoje,
+  silencioso = true,
+  atrasoDados = 0,
+} = {}) {
   const rotas = await carregarRotas();
   dist = dist ? path.resolve(dist) : undefined;
   const falhas = new Map();
@@ -184,6 +192,7 @@ export async function criarServidor({ porta = 0, host = '127.0.0.1', dist, hoje,
             return enviar(res, { json: { inesperado: true, items: 'nada' } }, req);
           if (falha.modo === 'atraso') await new Promise((r) => setTimeout(r, falha.ms));
         }
+        if (atrasoDados) await new Promise((r) => setTimeout(r, atrasoDados));
         contexto.base = `http://${req.headers.host}`;
         const resposta = await rota.responder(
           { url, corpo, metodo: req.method, cabecalhos: req.headers, m },

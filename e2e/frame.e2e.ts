@@ -110,6 +110,8 @@ test.describe('botão de busca e barra de abas', () => {
   test('no Android, voltar com um alerta aberto só fecha o alerta', async ({ app }) => {
     await app.abrir({ simular: 'android' });
     await app.page.evaluate(async () => {
+      // the alert's code loads once the first screen is up
+      await customElements.whenDefined('ion-alert');
       const alerta = Object.assign(document.createElement('ion-alert'), { header: 'Aviso', buttons: ['OK'] });
       document.querySelector('ion-app')!.append(alerta);
       await (alerta as HTMLElement & { present(): Promise<void> }).present();

@@ -73,6 +73,12 @@ test.describe('aba Notícias', () => {
     expect(pedidas).toEqual(pedidas.map((_, i) => i + 1));
     expect(pedidosFeed(app).every((q) => q[0][1] === '20' && q[2][0] === 'busca')).toBe(true);
     await expect(cartoes(app)).toHaveCount(120);
+    // page 1 leaves before the app's code runs, the others from the app: the same kind of GET
+    const [primeira, segunda] = app.servidor.pedidos('noticias');
+    expect([primeira.metodo, primeira.cabecalhos.accept]).toEqual([
+      segunda.metodo,
+      segunda.cabecalhos.accept,
+    ]);
   });
 
   test('lidas ficam cinza; a lida agora só na próxima carga (voltar no Android minimiza e recarrega)', async ({
@@ -124,15 +130,27 @@ test.describe('aba Notícias', () => {
   }) => {
     app.falhar('noticias', 'erro', { status: 503 });
     app.permitirErroConsole(/503/);
-    const resposta = app.page.waitForResponse((r) => r.url().includes('/api/v3/noticias'));
+    // page times of the spinner's and the panel's first appearance (the first page may have
+    // failed before the tab existed: the 2000 ms count from the load that received it)
+    await app.page.addInitScript(() => {
+      const marcas: Record<string, number> = {};
+      (window as unknown as { __marcas: typeof marcas }).__marcas = marcas;
+      new MutationObserver(() => {
+        if (!marcas.girando && document.querySelector('page-noticias [aria-label="Carregando notícias"]'))
+          marcas.girando = performance.now();
+        if (!marcas.painel && document.querySelector('page-noticias pagina-erro'))
+          marcas.painel = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await app.abrir({ agora: AGORA });
-    await resposta;
-    const chegou = Date.now();
     const painel = app.page.locator('page-noticias pagina-erro');
     await expect(painel).toContainText(
       'Falha ao carregar as notícias. Verifique sua conexão com a internet e tente novamente',
     );
-    expect(Date.now() - chegou).toBeGreaterThanOrEqual(1500);
+    const { girando, painel: mostrado } = await app.page.evaluate(
+      () => (window as unknown as { __marcas: Record<string, number> }).__marcas,
+    );
+    expect(mostrado - girando).toBeGreaterThanOrEqual(1500);
 
     app.servidor.limparFalha();
     await app.offline();

@@ -1,5 +1,7 @@
 // Time from navigation to the first news card, with the CPU slowed four times and a slow
 // mobile network. Prints the figures of a few cold runs; asserts nothing.
+import { abrirContexto } from './comum/medidas.mjs';
+
 const RODADAS = 3;
 const REDE_LENTA = {
   offline: false,
@@ -11,14 +13,7 @@ const REDE_LENTA = {
 export async function medir({ navegador, url }) {
   const tempos = [];
   for (let i = 0; i < RODADAS; i++) {
-    const contexto = await navegador.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const pagina = await contexto.newPage();
-    const cdp = await contexto.newCDPSession(pagina);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const { contexto, pagina, cdp } = await abrirContexto(navegador);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', REDE_LENTA);
     const inicio = Date.now();

@@ -9,7 +9,6 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { environment } from '../environments/environment';
@@ -27,6 +26,7 @@ import { definirLocaleDatas } from './shared/datas';
 import { Eventos } from './shared/eventos';
 import { APP_NOME, LoggerService } from './shared/logger.service';
 import { Navegacao } from './shared/navegacao';
+import { Alertas } from './ionic';
 import { DeviceTokenService } from './shared/device-token.service';
 import { QuestionarioService } from './shared/questionario.service';
 import * as extras from './app.extras';
@@ -67,7 +67,7 @@ export class MyApp implements OnInit, AfterViewInit {
   versao?: string;
 
   readonly plataforma = inject(Dispositivo);
-  readonly alertCtrl = inject(AlertController);
+  readonly alertCtrl = inject(Alertas);
   readonly armazenamento = inject(Armazenamento);
   readonly infoApp = inject(InfoApp);
   readonly compartilhamento = inject(Compartilhamento);

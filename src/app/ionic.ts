@@ -4,13 +4,15 @@ import {
   EnvironmentInjector,
   EnvironmentProviders,
   inject,
+  Injectable,
   Injector,
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import type { IonicConfig } from '@ionic/core/components';
+import type { AlertOptions, IonicConfig } from '@ionic/core/components';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
+import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 
 /**
@@ -37,4 +39,35 @@ export function controladorModal(injector: Injector): Promise<ModalController> {
     createEnvironmentInjector([ModalController], injector.get(EnvironmentInjector)).get(ModalController),
   );
   return modais;
+}
+
+/**
+ * The alert factory. The alert's code stays out of the first screen and loads once that screen is
+ * up, so an alert about a lost connection can still show.
+ */
+@Injectable({ providedIn: 'root' })
+export class Alertas {
+  private readonly injector = inject(EnvironmentInjector);
+  private controlador?: Promise<AlertController>;
+
+  /** Fetches the alert's code ahead of the first alert (the app asks once its first screen is up). */
+  precarregar(): void {
+    this.carregar().catch(() => undefined);
+  }
+
+  async create(opcoes: AlertOptions): Promise<HTMLIonAlertElement> {
+    return (await this.carregar()).create(opcoes);
+  }
+
+  private carregar(): Promise<AlertController> {
+    this.controlador ??= import('@ionic/angular/alert-controller').then(
+      ({ AlertController }) => this.injector.get(AlertController),
+      (erro: unknown) => {
+        // not fetched (offline): the next alert tries again
+        this.controlador = undefined;
+        throw erro;
+      },
+    );
+    return this.controlador;
+  }
 }

@@ -34,9 +34,9 @@ export interface Configuracao {
   lojas: { android: string; ios: string };
   analytics: {
     idPropriedadeWeb: string;
-    /** Address of the web-analytics tag library (its host is the only script host besides the app). */
+    /** The web-analytics tag library (a device loads it after the first screen). */
     bibliotecaWeb: string;
-    /** Address that receives the web-analytics hits. */
+    /** Where the library sends its hits. */
     coletaWeb: string;
   };
   push: { idRemetente: string; iconeAndroid: string; corIconeAndroid: string };

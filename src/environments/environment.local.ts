@@ -33,8 +33,8 @@ export const environment: Configuracao = {
   lojas: { android: `${origem}/loja/android`, ios: `${origem}/loja/ios` },
   analytics: {
     idPropriedadeWeb: 'UA-LOCAL-1',
-    bibliotecaWeb: `${origem}/analytics/biblioteca.js`,
-    coletaWeb: `${origem}/analytics/coleta`,
+    bibliotecaWeb: `${origem}/analytics-web/biblioteca.js`,
+    coletaWeb: `${origem}/analytics-web/coleta`,
   },
   push: { idRemetente: '123456789012', iconeAndroid: 'icon', corIconeAndroid: '#024467' },
   senhaRegistroDispositivo: 'senha-local-de-teste!',

@@ -29,8 +29,8 @@ export const environment: Configuracao = {
   },
   analytics: {
     idPropriedadeWeb: 'A-DEFINIR',
-    bibliotecaWeb: 'https://tags.analytics.example/analytics.js',
-    coletaWeb: 'https://coleta.analytics.example/collect',
+    bibliotecaWeb: 'https://analytics.nolu.example/biblioteca.js',
+    coletaWeb: 'https://coleta.nolu.example/coleta',
   },
   push: { idRemetente: '000000000000', iconeAndroid: 'icon', corIconeAndroid: '#024467' },
   senhaRegistroDispositivo: 'A-DEFINIR',

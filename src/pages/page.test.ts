@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Alertas } from '../app/ionic';
 import { ControleFake, provideFakes, TipoFake } from '../app/plataforma/fakes';
 import { Eventos } from '../app/shared/eventos';
 import { LoggerService } from '../app/shared/logger.service';
@@ -76,7 +76,7 @@ describe('Page', () => {
         ...provideFakes(controle),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: AlertController, useValue: alertCtrl },
+        { provide: Alertas, useValue: alertCtrl },
       ],
     });
     eventos = TestBed.inject(Eventos);
@@ -342,6 +342,16 @@ describe('Page', () => {
       ]);
       expect(controle.telas).toEqual(['Calendário']);
       expect(controle.eventosAnalytics).toEqual([{ nome: 'page_view', parametros: { page: '/Calendário' } }]);
+    });
+
+    it('o que o rastreador guarda de uma visita não prende a tela fechada', () => {
+      montar('android');
+      criar('Calendário').componentInstance.ionViewDidEnter();
+      criar('Síntese').componentInstance.ionViewDidEnter();
+      const verificacoes = controle.comandosRastreador.filter(([, campo]) => campo === 'checkProtocolTask');
+      // one function for every screen: one made per entry would hold its screen
+      expect(verificacoes).toHaveLength(2);
+      expect(verificacoes[1][2]).toBe(verificacoes[0][2]);
     });
 
     it('uma falha do analytics móvel vai para o console e não impede o resto', async () => {

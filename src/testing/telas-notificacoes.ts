@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injector, provideZonelessChangeDetection, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Alertas } from '../app/ionic';
 import { ControleFake, provideFakes, TipoFake } from '../app/plataforma/fakes';
 import { ConexaoInternet } from '../app/shared/conexao.service';
 import { DeviceTokenService } from '../app/shared/device-token.service';
@@ -85,7 +85,7 @@ export async function montarTela<T>(
       provideHttpClient(),
       provideHttpClientTesting(),
       ...provideFakes(c),
-      { provide: AlertController, useValue: alertas },
+      { provide: Alertas, useValue: alertas },
     ],
   });
   TestBed.overrideComponent(tela, { set: { template: '', imports: [], styles: [] } });

@@ -1,6 +1,9 @@
 import { Injectable } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
+import { environment } from '../../environments/environment';
+import { depoisDaPrimeiraTela } from '../shared/depois-da-primeira-tela';
+import { comQuery } from '../shared/http';
 
 export type ComandoRastreador = 'create' | 'set' | 'send';
 
@@ -18,37 +21,64 @@ export abstract class AnalyticsMovel {
 const plugin = (): FirebaseAnalyticsPlugin | undefined =>
   Capacitor.isNativePlatform() ? registerPlugin<FirebaseAnalyticsPlugin>('FirebaseAnalytics') : undefined;
 
+/** The global name of the tag library's command queue. */
+export const FILA_RASTREADOR = 'noluRastreio';
+const MARCADOR = 'A-DEFINIR';
+
+type FilaRastreador = ((...argumentos: unknown[]) => void) & { q?: unknown[][] };
+
+/** The command queue: the library's own once it has run, until then a stub that keeps the commands. */
+function fila(): FilaRastreador {
+  const janela = window as unknown as Record<string, FilaRastreador | undefined>;
+  let f = janela[FILA_RASTREADOR];
+  if (!f) {
+    const stub: FilaRastreador = (...argumentos) => (stub.q ??= []).push(argumentos);
+    f = janela[FILA_RASTREADOR] = stub;
+  }
+  return f;
+}
+
 /**
- * On a device the tracker's hits go out through the analytics plugin: `create` sets the user,
- * `set` keeps fields for the following hits, `send` logs one event carrying them.
+ * The web-analytics client of a device: the property's tag library, loaded after the first
+ * screen, behind a command queue that keeps what is sent before it arrives. Commands given
+ * before `create` wait for it, so the first screen's page view is not lost.
  */
 @Injectable()
-export class RastreadorWebCapacitor extends RastreadorWeb {
-  private readonly analytics = plugin();
-  private campos: Record<string, unknown> = {};
+export class RastreadorWebCliente extends RastreadorWeb {
+  private criado = false;
+  private antesDoCreate: unknown[][] = [];
+  private carregando = false;
 
   override comando(nome: ComandoRastreador, ...argumentos: unknown[]): void {
-    if (!this.analytics) return;
-    if (nome === 'create') {
-      const opcoes = (argumentos[1] ?? {}) as { userId?: string };
-      if (opcoes.userId)
-        this.analytics.setUserId({ userId: opcoes.userId }).catch((e: unknown) => console.error(e));
+    const { idPropriedadeWeb } = environment.analytics;
+    if (!idPropriedadeWeb || idPropriedadeWeb === MARCADOR) return;
+    if (nome !== 'create' && !this.criado) {
+      this.antesDoCreate.push([nome, ...argumentos]);
       return;
     }
-    if (nome === 'set') {
-      const [campo, valor] = argumentos;
-      if (typeof campo === 'string' && typeof valor !== 'function') this.campos[campo] = valor;
-      return;
+    const f = fila();
+    f(nome, ...argumentos);
+    if (nome === 'create' && !this.criado) {
+      this.criado = true;
+      for (const anterior of this.antesDoCreate.splice(0)) f(...anterior);
     }
-    const [tipo, ...resto] = argumentos;
-    const detalhes =
-      typeof resto[0] === 'object' && resto[0] !== null ? (resto[0] as Record<string, unknown>) : {};
-    const params: Record<string, unknown> = { ...this.campos, ...detalhes };
-    if (tipo === 'event' && typeof resto[0] === 'string') {
-      Object.assign(params, { eventCategory: resto[0], eventAction: resto[1], eventLabel: resto[2] });
-    }
-    const nomeEvento = `web_${String(typeof tipo === 'object' ? ((tipo as { hitType?: string }).hitType ?? 'hit') : tipo)}`;
-    this.analytics.logEvent({ name: nomeEvento, params }).catch((e: unknown) => console.error(e));
+    this.carregarBiblioteca();
+  }
+
+  private carregarBiblioteca(): void {
+    if (this.carregando) return;
+    this.carregando = true;
+    const { idPropriedadeWeb, bibliotecaWeb, coletaWeb } = environment.analytics;
+    depoisDaPrimeiraTela(() => {
+      const script = document.createElement('script');
+      script.async = true;
+      script.src = comQuery(bibliotecaWeb, [
+        ['id', idPropriedadeWeb],
+        ['coleta', coletaWeb],
+      ]);
+      script.onerror = () => console.error('Falha ao carregar a biblioteca de web analytics');
+      document.head.appendChild(script);
+    });
   }
 }
 

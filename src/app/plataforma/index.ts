@@ -5,7 +5,7 @@ import {
   AnalyticsMovelCapacitor,
   AnalyticsMovelNavegador,
   RastreadorWeb,
-  RastreadorWebCapacitor,
+  RastreadorWebCliente,
   RastreadorWebNavegador,
 } from './analytics';
 import { Armazenamento, ArmazenamentoCapacitor, ArmazenamentoNavegador } from './armazenamento';
@@ -79,7 +79,7 @@ export function providePlataforma(nativo = Capacitor.isNativePlatform()): Provid
     [VisualizadorImagem, VisualizadorImagemCapacitor, VisualizadorImagemNavegador],
     [Teclado, TecladoCapacitor, TecladoNavegador],
     [BotaoVoltar, BotaoVoltarCapacitor, BotaoVoltarNavegador],
-    [RastreadorWeb, RastreadorWebCapacitor, RastreadorWebNavegador],
+    [RastreadorWeb, RastreadorWebCliente, RastreadorWebNavegador],
     [AnalyticsMovel, AnalyticsMovelCapacitor, AnalyticsMovelNavegador],
   ];
   return [

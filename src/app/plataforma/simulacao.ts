@@ -1,4 +1,5 @@
-import { ControleFake, TipoFake } from './fakes';
+import { RastreadorWeb, RastreadorWebCliente, type ComandoRastreador } from './analytics';
+import { ControleFake, instanciasFakes, TipoFake } from './fakes';
 
 declare global {
   interface Window {
@@ -30,4 +31,26 @@ export function criarSimulacao(busca: string): ControleFake | undefined {
   for (const chave of inicial?.leiturasComFalha ?? []) controle.leiturasComFalha.add(chave);
   window.__noluFake = controle;
   return controle;
+}
+
+/** On a simulated device the tracker's commands are recorded and also reach the real web client. */
+class RastreadorSimulado extends RastreadorWeb {
+  private readonly cliente = new RastreadorWebCliente();
+
+  constructor(private readonly gravador: RastreadorWeb) {
+    super();
+  }
+
+  override comando(nome: ComandoRastreador, ...argumentos: unknown[]): void {
+    this.gravador.comando(nome, ...argumentos);
+    this.cliente.comando(nome, ...argumentos);
+  }
+}
+
+/** The platform of a simulated run: the fakes, with the real web-analytics client on a device. */
+export function plataformaSimulada(controle: ControleFake): Map<unknown, unknown> {
+  const instancias = instanciasFakes(controle);
+  if (controle.tipo !== 'navegador')
+    instancias.set(RastreadorWeb, new RastreadorSimulado(instancias.get(RastreadorWeb) as RastreadorWeb));
+  return instancias;
 }

@@ -1,6 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { AnalyticsMovel, RastreadorWeb } from '../plataforma/analytics';
 
+// module-level: a function made per page view would keep each visit (and its screen) in the tracker
+const SEM_VERIFICACAO_PROTOCOLO = () => undefined;
+
 /** An event as both services record it. */
 export interface EventoAnalytics {
   /** The web tracker's category, action and label. */
@@ -43,7 +46,7 @@ export class Analytics {
   visitaPagina(titulo: string): void {
     const pagina = `/${titulo}`;
     this.web.comando('set', 'page', pagina);
-    this.web.comando('set', 'checkProtocolTask', () => undefined);
+    this.web.comando('set', 'checkProtocolTask', SEM_VERIFICACAO_PROTOCOLO);
     this.web.comando('send', 'pageview');
     this.movel
       .definirTela(titulo)

@@ -1,5 +1,5 @@
 import { HttpClient } from '@angular/common/http';
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { combineLatest, map, Observable, of, switchMap, take, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { CacheFactory, memoizar, rotuloChamada } from './cache';
@@ -56,6 +56,35 @@ export function lerSerie(resposta: unknown): PontoSerie[] {
 /** Kept to one decimal, halves going up (the 12 digits absorb binary noise such as 0.15 * 10). */
 function umaCasa(valor: number): number {
   return Math.round(Number((valor * 10).toPrecision(12))) / 10;
+}
+
+/** The Indicators tab's rows, in screen order; the catalogue's TIPO puts the theme headings. */
+export const ORDEM_INDICADORES = [
+  'ORVE',
+  'ULMA',
+  'ORVE15',
+  'VOQ',
+  'DAKLU',
+  'GAX',
+  'RUV',
+  'KOLB',
+  'PIB',
+  'BREMOT',
+];
+/** The latest periods each row of the tab shows. */
+export const PERIODO_INDICADORES = '12';
+
+/**
+ * Asks for the Indicators tab's series at the tap on the tab, while its code loads and its screen
+ * is made; the rows then find the same requests in the memo.
+ */
+export function pedirSeriesDaAba(injector: Injector): void {
+  const servico = injector.get(IndicadoresService);
+  for (const sigla of ORDEM_INDICADORES)
+    servico
+      .getIndicador(sigla, PERIODO_INDICADORES)
+      .pipe(take(1))
+      .subscribe({ error: () => undefined });
 }
 
 @Injectable({ providedIn: 'root' })

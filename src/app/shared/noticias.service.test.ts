@@ -12,6 +12,9 @@ import {
   OpcoesNoticias,
 } from './noticias.service';
 import { limparCaches } from '../../testing/caches';
+import { opcoesPaginaNoticias, pedirPrimeiraPagina } from './noticias.feed';
+import { TEMPO_LIMITE_PEDIDO_MS } from './http';
+import { enviarPrimeiraPagina } from './noticias.pedido';
 
 const noticia = (id: number, data_publicacao: string, extra: Partial<INoticiaDto> = {}): INoticiaDto => ({
   id,
@@ -113,6 +116,84 @@ describe('NoticiasService', () => {
       http.expectOne(url).flush({ items: [] });
       expect(recebido).toHaveBeenCalledWith([]);
     });
+  });
+
+  describe('primeira página pedida durante o início', () => {
+    const respostaJson = (corpo: unknown) =>
+      new Response(JSON.stringify(corpo), { status: 200, headers: { 'content-type': 'application/json' } });
+    const esperar = () => new Promise((r) => setTimeout(r, 0));
+
+    it.each([
+      ['pela entrada que roda antes do app', true],
+      ['pelo início do app', false],
+    ])('enviado %s: é o mesmo GET da aba, uma vez, e a aba o recebe da memória', async (_n, antecipado) => {
+      const buscar = vi.fn(async () =>
+        respostaJson({
+          items: [noticia(1, '02/05/2024 10:00:00', { imagens: '{"image_fulltext":"a.jpg"}' })],
+        }),
+      );
+      if (antecipado) enviarPrimeiraPagina(buscar);
+      pedirPrimeiraPagina(buscar);
+      pedirPrimeiraPagina(buscar);
+      const recebidas: INoticiaDto[][] = [];
+      servico.getNoticias(opcoesPaginaNoticias(1)).subscribe((l) => recebidas.push(l));
+      await esperar();
+      servico.getNoticias({ qtd: '20', page: 1, busca: '' }).subscribe((l) => recebidas.push(l));
+      expect(buscar).toHaveBeenCalledTimes(1);
+      expect(buscar).toHaveBeenCalledWith(`${FEED}?qtd=20&page=1&busca=`, {
+        headers: { Accept: 'application/json, text/plain, */*' },
+        signal: expect.any(AbortSignal),
+      });
+      expect(recebidas).toHaveLength(2);
+      expect(recebidas[1]).toBe(recebidas[0]);
+      expect(recebidas[0][0].imagens).toEqual({ image_fulltext: 'a.jpg' });
+      // afterEach's verify: the HTTP client sent nothing
+    });
+
+    it.each<[string, () => Promise<Response>, boolean]>([
+      ['resposta 500 antes da aba pedir', async () => new Response('x', { status: 500 }), false],
+      ['rede caída antes da aba pedir', () => Promise.reject(new TypeError('rede')), false],
+      ['resposta 500 com a aba já esperando', async () => new Response('x', { status: 500 }), true],
+    ])(
+      'falha (%s): a primeira carga da aba recebe o erro, a seguinte pede de novo',
+      async (_n, resposta, antes) => {
+        pedirPrimeiraPagina(vi.fn(resposta));
+        const erro = vi.fn();
+        if (antes) servico.getNoticias(opcoesPaginaNoticias(1)).subscribe({ error: erro });
+        await esperar();
+        if (!antes) servico.getNoticias(opcoesPaginaNoticias(1)).subscribe({ error: erro });
+        expect(erro).toHaveBeenCalledTimes(1);
+        http.expectNone(`${FEED}?qtd=20&page=1&busca=`);
+        servico.getNoticias(opcoesPaginaNoticias(1)).subscribe();
+        http.expectOne(`${FEED}?qtd=20&page=1&busca=`).flush({ items: [] });
+      },
+    );
+  });
+
+  it('a primeira página antecipada que não responde desiste no tempo limite e a aba pede de novo', async () => {
+    vi.useFakeTimers();
+    try {
+      let sinal: AbortSignal | undefined;
+      const parado = vi.fn(
+        (_url: RequestInfo | URL, init?: RequestInit) =>
+          new Promise<Response>((_ok, falhar) => {
+            sinal = init?.signal ?? undefined;
+            sinal?.addEventListener('abort', () => falhar(sinal?.reason));
+          }),
+      );
+      pedirPrimeiraPagina(parado);
+      const erro = vi.fn();
+      servico.getNoticias(opcoesPaginaNoticias(1)).subscribe({ error: erro });
+      await vi.advanceTimersByTimeAsync(TEMPO_LIMITE_PEDIDO_MS - 1);
+      expect(erro).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(sinal?.aborted).toBe(true);
+      expect(erro).toHaveBeenCalledTimes(1);
+      servico.getNoticias(opcoesPaginaNoticias(1)).subscribe();
+      http.expectOne(`${FEED}?qtd=20&page=1&busca=`).flush({ items: [] });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   describe('imagens', () => {

@@ -2,30 +2,20 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { map, Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { CacheFactory, RxSimpleCache } from './cache';
+import { RxSimpleCache } from './cache';
 import { dayjs } from './datas';
 import { Eventos } from './eventos';
 import { comQuery } from './http';
+import {
+  cacheNoticias,
+  diaIso,
+  enderecoFeed,
+  INoticiaDto,
+  itensDoFeed,
+  OpcoesNoticias,
+} from './noticias.feed';
 
-/** The pictures of an item once its `imagens` text was parsed. */
-export interface ImagensNoticia {
-  image_fulltext?: string;
-  [k: string]: unknown;
-}
-
-/** One news item of the feed. */
-export interface INoticiaDto {
-  id: number | string;
-  titulo: string;
-  introducao?: string;
-  data_publicacao: string;
-  destaque?: unknown;
-  produto_id?: number | string;
-  produtos_relacionados?: string;
-  link: string;
-  imagens?: string | ImagensNoticia;
-  [campo: string]: unknown;
-}
+export type { ImagensNoticia, INoticiaDto, OpcoesNoticias } from './noticias.feed';
 
 export interface NoticiasPorData {
   data: string;
@@ -36,18 +26,6 @@ export interface NoticiasPorData {
 export interface NoticiaComData {
   data: string;
   noticia: INoticiaDto;
-}
-
-export interface OpcoesNoticias {
-  tipo?: string | number;
-  qtd?: string | number;
-  page?: string | number;
-  de?: Date;
-  ate?: Date;
-  introsize?: string | number;
-  destaque?: string | number;
-  busca?: string;
-  idproduto?: string | number;
 }
 
 export interface OpcoesNoticiasV1 {
@@ -72,9 +50,6 @@ export interface NoticiaV1 {
 }
 
 const FORMATO_PUBLICACAO = 'DD/MM/YYYY HH:mm:ss';
-const diaIso = (d?: Date) => (d ? dayjs(d).format('YYYY-MM-DD') : undefined);
-
-const cacheNoticias = CacheFactory.createCache<Observable<unknown>>('noticiasServ', 10);
 
 /** The item's picture address on the resizing endpoint, or nothing when it has no picture. */
 export function enderecoImagem(noticia: INoticiaDto): string | undefined {
@@ -111,29 +86,6 @@ export function extrairDataFormatada(noticia: INoticiaDto): NoticiaComData {
   return { data: dia.isValid() ? dia.format('DD/MM/YY') : '', noticia };
 }
 
-function interpretarImagens(noticia: INoticiaDto): INoticiaDto {
-  if (typeof noticia?.imagens !== 'string' || noticia.imagens === '') return noticia;
-  try {
-    noticia.imagens = JSON.parse(noticia.imagens) as ImagensNoticia;
-  } catch {
-    // one line, not the parser's stack: the item is still shown, only without its picture
-    console.warn(`Notícia ${String(noticia.id)}: imagens não é JSON, fica sem foto`);
-  }
-  return noticia;
-}
-
-/**
- * The reply's items. A reply without a list of records fails like a failed request, so the
- * memo forgets it and a retry or the next scroll asks again.
- */
-function itensDaResposta(resposta: unknown): INoticiaDto[] {
-  const items = (resposta as { items?: unknown } | null)?.items;
-  if (!Array.isArray(items) || items.some((i) => i === null || typeof i !== 'object')) {
-    throw new Error('Resposta de notícias sem lista de itens');
-  }
-  return items as INoticiaDto[];
-}
-
 /** The institute's news feed, memoised per argument list. */
 @Injectable({ providedIn: 'root' })
 export class NoticiasService {
@@ -142,20 +94,7 @@ export class NoticiasService {
 
   @RxSimpleCache({ cache: cacheNoticias })
   getNoticias(opcoes: OpcoesNoticias): Observable<INoticiaDto[]> {
-    const url = comQuery(`${environment.servicoDados}/api/v3/noticias`, [
-      ['tipo', opcoes.tipo],
-      ['qtd', opcoes.qtd],
-      ['page', opcoes.page],
-      ['de', diaIso(opcoes.de)],
-      ['ate', diaIso(opcoes.ate)],
-      ['introsize', opcoes.introsize],
-      ['destaque', opcoes.destaque],
-      ['busca', opcoes.busca],
-      ['idproduto', opcoes.idproduto],
-    ]);
-    return this.http
-      .get<unknown>(url)
-      .pipe(map((resposta) => itensDaResposta(resposta).map(interpretarImagens)));
+    return this.http.get<{ items?: INoticiaDto[] }>(enderecoFeed(opcoes)).pipe(map(itensDoFeed));
   }
 
   agruparPorData(noticias: INoticiaDto[]): NoticiasPorData[] {

@@ -1,10 +1,10 @@
 import { inject, Injectable, Injector } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { AnalyticsMovel } from '../plataforma/analytics';
 import { Analytics } from './analytics';
 import { Dispositivo } from '../plataforma/dispositivo';
 import { InfoApp } from '../plataforma/info-app';
+import { Alertas } from '../ionic';
 import { Eventos } from './eventos';
 import { Navegacao, NomeTela, PilhaNavegacao } from './navegacao';
 
@@ -18,7 +18,7 @@ export class Utility {
   private readonly app = inject(Navegacao);
   private readonly menuCtrl = inject(MenuController);
   private readonly appMinimize = inject(InfoApp);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(Alertas);
   private readonly movel = inject(AnalyticsMovel);
   private readonly pares = inject(Analytics);
 
@@ -43,7 +43,7 @@ export class Utility {
   getApp(): Navegacao {
     return this.app;
   }
-  getAlertController(): AlertController {
+  getAlertController(): Alertas {
     return this.alertCtrl;
   }
   get analyticsMovel(): AnalyticsMovel {

@@ -3,24 +3,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IndicadorSparklineComponent } from '../../app/componentes/indicador-sparkline/indicador-sparkline.component';
 import { ErroComponent } from '../../app/componentes/erro/erro.component';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
+import { ORDEM_INDICADORES, PERIODO_INDICADORES } from '../../app/shared/indicadores.service';
 import { TabsService } from '../../app/shared/tabs.service';
 import { BuscaNaTelaComponent } from '../../app/componentes/moldura-tela/busca-na-tela.component';
 import { RefresherTelaComponent } from '../../app/componentes/moldura-tela/refresher-tela.component';
 import { Page } from '../page';
-
-/** The tab's rows, in screen order; the catalogue's TIPO puts the theme headings. */
-export const ORDEM_INDICADORES = [
-  'ORVE',
-  'ULMA',
-  'ORVE15',
-  'VOQ',
-  'DAKLU',
-  'GAX',
-  'RUV',
-  'KOLB',
-  'PIB',
-  'BREMOT',
-];
 
 @Component({
   selector: 'page-indicadores-home',
@@ -46,7 +33,7 @@ export const ORDEM_INDICADORES = [
         @if (!pesquisando() && !buscaMode()) {
           <div class="lista-indicadores" [style]="currentStyles()">
             @for (sigla of ordem; track sigla) {
-              <indicador-sparkline [sigla]="sigla" periodo="12" />
+              <indicador-sparkline [sigla]="sigla" [periodo]="periodo" />
             }
           </div>
         } @else if (buscaMode() && !pesquisando()) {
@@ -64,6 +51,7 @@ export const ORDEM_INDICADORES = [
 export class IndicadoresHomePage extends Page {
   override tituloPagina = TabsService.TAB_INDICADORES;
   readonly ordem = ORDEM_INDICADORES;
+  readonly periodo = PERIODO_INDICADORES;
 
   constructor() {
     super();

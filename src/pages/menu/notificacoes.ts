@@ -1,4 +1,4 @@
-import type { AlertController } from '@ionic/angular';
+import type { Alertas } from '../../app/ionic';
 import { Observable } from 'rxjs';
 import { CHAVE_ATIVA, CHAVE_TOKEN } from '../../app/shared/chaves';
 import { Armazenamento } from '../../app/plataforma/armazenamento';
@@ -60,7 +60,7 @@ export function alternarInscricao(
   });
 }
 
-export async function alertarFalhaConexao(alertas: AlertController): Promise<void> {
+export async function alertarFalhaConexao(alertas: Alertas): Promise<void> {
   const alerta = await alertas.create({ ...ALERTA_FALHA_CONEXAO });
   await alerta.present();
 }

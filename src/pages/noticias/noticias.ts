@@ -12,6 +12,7 @@ import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-
 import { Armazenamento } from '../../app/plataforma/armazenamento';
 import { CHAVE_NOTICIAS_LIDAS } from '../../app/shared/chaves';
 import { noticiaLida } from '../../app/shared/local-noticia.service';
+import { opcoesPaginaNoticias } from '../../app/shared/noticias.feed';
 import { enderecoImagem, INoticiaDto, NoticiasService } from '../../app/shared/noticias.service';
 import { TabsService } from '../../app/shared/tabs.service';
 import { EventoInfiniteScroll } from '../../app/shared/tela';
@@ -48,7 +49,7 @@ export class NoticiasPage extends Page {
   private readonly _noticiasServ = inject(NoticiasService);
   private readonly armazenamento = inject(Armazenamento);
   private readonly lista = new ListaNoticias((pagina) =>
-    this._noticiasServ.getNoticias({ qtd: '20', page: pagina, busca: this.chave }),
+    this._noticiasServ.getNoticias(opcoesPaginaNoticias(pagina, this.chave)),
   );
   readonly noticias = this.lista.noticias;
   readonly enderecoImagem = enderecoImagem;

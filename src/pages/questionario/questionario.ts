@@ -26,7 +26,7 @@ import { IonRange } from '@ionic/angular/ion-range';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Alertas } from '../../app/ionic';
 import { Armazenamento } from '../../app/plataforma/armazenamento';
 import { Teclado } from '../../app/plataforma/nativo';
 import { CHAVE_ENVIADO } from '../../app/shared/chaves';
@@ -103,7 +103,7 @@ export class QuestionarioPage implements OnInit {
   private readonly armazenamento = inject(Armazenamento);
   private readonly questionarioServ = inject(QuestionarioService);
   private readonly teclado = inject(Teclado);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(Alertas);
   private readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly injector = inject(Injector);
   private readonly campoOutros = viewChild<IonInput>('campoOutros');

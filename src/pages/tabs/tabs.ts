@@ -5,6 +5,7 @@ import {
   DestroyRef,
   ElementRef,
   inject,
+  Injector,
   OnInit,
   Renderer2,
   signal,
@@ -25,12 +26,25 @@ interface Aba {
   titulo: string;
   icone: string;
   tela: NomeTela;
+  /** Runs at the tap, while the tab's code loads. */
+  antesDeCarregar?: (injector: Injector) => void;
 }
 
 /** Later tabs load their screens from the registry when first selected. */
 const ABAS: Aba[] = [
   { titulo: TabsService.TAB_NOTICIAS, icone: 'assets/img/noticias.png', tela: 'NoticiasPage' },
-  { titulo: TabsService.TAB_INDICADORES, icone: 'assets/img/indices.png', tela: 'IndicadoresHomePage' },
+  {
+    titulo: TabsService.TAB_INDICADORES,
+    icone: 'assets/img/indices.png',
+    tela: 'IndicadoresHomePage',
+    antesDeCarregar: (injector) => {
+      // the rows' series travel while the tab's code loads and its screen is made
+      // (offline, the tab's own load below reports the failure)
+      import('../../app/shared/indicadores.service')
+        .then((m) => m.pedirSeriesDaAba(injector))
+        .catch(() => undefined);
+    },
+  },
   { titulo: TabsService.TAB_CALENDARIO, icone: 'assets/img/calendario.png', tela: 'CalendarioPage' },
   { titulo: TabsService.TAB_SINTESE, icone: 'assets/img/sintese.png', tela: 'VurizuvPage' },
   { titulo: TabsService.TAB_MENU, icone: 'assets/img/extras.png', tela: 'MenuPage' },
@@ -64,6 +78,7 @@ export class TabsPage implements OnInit, AfterViewInit {
   private readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly renderer = inject(Renderer2);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly navs = viewChildren(IonNav, { read: ElementRef });
   private barra?: HTMLElement | null;
   // tabs whose stack already showed its first screen: the stack itself announces that entry
@@ -105,6 +120,7 @@ export class TabsPage implements OnInit, AfterViewInit {
     if (!this.raizes()[indice]) {
       let raiz: Type<unknown>;
       try {
+        ABAS[indice].antesDeCarregar?.(this.injector);
         raiz = await this.navegacao.carregar(ABAS[indice].tela);
       } catch (erro) {
         // the tab's code could not be fetched (offline before its first opening): stay where we are

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Alertas } from '../../ionic';
 import { ControleFake, provideFakes } from '../../plataforma/fakes';
 import { ErroComponent } from './erro.component';
 
@@ -12,7 +12,7 @@ describe('ErroComponent', () => {
       providers: [
         ...provideFakes(controle),
         {
-          provide: AlertController,
+          provide: Alertas,
           useValue: { create: async (o: unknown) => (alertas.push(o), { present: async () => undefined }) },
         },
       ],

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Alertas } from '../../ionic';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
@@ -56,7 +56,7 @@ export const MENSAGEM_ERRO_CONEXAO = 'Não foi possível estabelecer conexão co
 export class ErroComponent {
   readonly mensagem = input<string>('');
   private readonly conexao = inject(ConexaoInternet);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(Alertas);
   private readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
 
   constructor() {

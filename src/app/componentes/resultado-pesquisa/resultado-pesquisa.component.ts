@@ -8,7 +8,7 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Alertas } from '../../ionic';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { openOutline, refresh } from 'ionicons/icons';
@@ -80,7 +80,7 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
   private readonly api = inject(ApiBuscaNOLUService);
   private readonly logger = inject(LoggerService);
   private readonly conexao = inject(ConexaoInternet);
-  private readonly alertCtrl = inject(AlertController);
+  private readonly alertCtrl = inject(Alertas);
   private readonly analytics = inject(Analytics);
   private readonly navegador = inject(Navegador);
   private readonly destroyRef = inject(DestroyRef);

@@ -1,0 +1,109 @@
+// The app beside an empty five-tab Ionic shell of the same versions, in one run: cold loads in
+// alternating pairs (app, shell, shell, app, ...), the data service 150 ms away, the CPU slowed
+// four times. Each figure is the median of the pair ratios; the noise is the spread of the
+// shell-vs-shell ratios of the same run (the two shells that stand side by side).
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { criarServidor } from '../../dev-server/server.mjs';
+import { construirCasca } from './comum/casca.mjs';
+import {
+  abrirContexto,
+  ATRASO_DADOS_MS,
+  bytesScripts,
+  marcarAoAparecer,
+  mediana,
+  quantil,
+} from './comum/medidas.mjs';
+
+const PARES = Number(process.env.BENCH_PARES ?? 15);
+const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+const ALVOS = {
+  app: { barra: 'ion-tab-bar.hydrated ion-tab-button.hydrated', cartao: 'page-noticias .cartao' },
+  casca: { barra: 'ion-tab-bar.hydrated ion-tab-button.hydrated' },
+};
+
+async function carregar(navegador, url, alvos) {
+  const { contexto, pagina } = await abrirContexto(navegador);
+  try {
+    await pagina.addInitScript(marcarAoAparecer, alvos);
+    await pagina.goto(url);
+    await pagina.waitForFunction(
+      (n) => Object.keys(window.__marcas ?? {}).length === n,
+      Object.keys(alvos).length,
+      { timeout: 60_000, polling: 100 },
+    );
+    const marcas = await pagina.evaluate(() => window.__marcas);
+    // the JavaScript the first screen needed: asked for before its last mark
+    const fim = Math.max(...Object.values(marcas));
+    const js = await pagina.evaluate(bytesScripts, fim);
+    return { ...marcas, js };
+  } finally {
+    await contexto.close();
+  }
+}
+
+function linha(nome, razoes, ruido, meta) {
+  const m = mediana(razoes);
+  const ok = m <= meta ? 'dentro' : 'FORA';
+  console.log(
+    `${nome}: ${m.toFixed(3)} (pares: ${quantil(razoes, 0.1).toFixed(3)}–${quantil(razoes, 0.9).toFixed(3)}; ` +
+      `ruído casca/casca ±${ruido.toFixed(3)}) meta ≤ ${meta} — ${ok}`,
+  );
+}
+
+export async function medir({ navegador, dist }) {
+  const distCasca = construirCasca(raiz);
+  const app = await criarServidor({ dist, atrasoDados: ATRASO_DADOS_MS });
+  const casca = await criarServidor({ dist: distCasca });
+  const rodadas = { app: [], casca: [] };
+  const cascaCasca = [];
+  try {
+    // one warm-up of each, not counted: the first launch pays for the disk cache
+    await carregar(navegador, app.url, ALVOS.app);
+    await carregar(navegador, casca.url, ALVOS.casca);
+    for (let i = 0; i < PARES; i++) {
+      const ordem = i % 2 === 0 ? ['app', 'casca'] : ['casca', 'app'];
+      for (const qual of ordem) {
+        const r = await carregar(navegador, qual === 'app' ? app.url : casca.url, ALVOS[qual]);
+        rodadas[qual].push(r);
+      }
+      // the shells of pairs i-1 and i stand side by side: their ratio is the run's noise
+      if (i % 2 === 1) cascaCasca.push(rodadas.casca[i - 1].barra / rodadas.casca[i].barra);
+    }
+  } finally {
+    await app.fechar();
+    await casca.fechar();
+  }
+  const desvios = cascaCasca.map((r) => Math.abs(r - 1));
+  const ruido = quantil(desvios, 0.8);
+  const par = (f) => rodadas.app.map((a, i) => f(a, rodadas.casca[i]));
+  console.log(`${PARES} pares; dados a ${ATRASO_DADOS_MS} ms; CPU 4x mais lenta`);
+  console.log(
+    `medianas (ms): app barra ${mediana(rodadas.app.map((r) => r.barra)).toFixed(0)}, ` +
+      `app 1º cartão ${mediana(rodadas.app.map((r) => r.cartao)).toFixed(0)}, ` +
+      `casca barra ${mediana(rodadas.casca.map((r) => r.barra)).toFixed(0)}`,
+  );
+  console.log(
+    `JavaScript no início: app ${(mediana(rodadas.app.map((r) => r.js)) / 1024).toFixed(1)} KiB, ` +
+      `casca ${(mediana(rodadas.casca.map((r) => r.js)) / 1024).toFixed(1)} KiB`,
+  );
+  linha(
+    'barra de abas, app / casca',
+    par((a, c) => a.barra / c.barra),
+    ruido,
+    1.05,
+  );
+  linha(
+    'primeiro cartão, app / barra da casca',
+    par((a, c) => a.cartao / c.barra),
+    ruido,
+    1.15,
+  );
+  linha(
+    'JavaScript no início, app / casca',
+    par((a, c) => a.js / c.js),
+    ruido,
+    1.1,
+  );
+}

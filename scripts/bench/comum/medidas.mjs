@@ -1,0 +1,55 @@
+// Shared pieces of the timed runs: a phone-sized context with the CPU slowed four times, marks
+// taken in the page at the first frame an element shows, and small statistics.
+export const ATRASO_DADOS_MS = 150;
+
+export async function abrirContexto(navegador) {
+  const contexto = await navegador.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  const pagina = await contexto.newPage();
+  const cdp = await contexto.newCDPSession(pagina);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return { contexto, pagina, cdp };
+}
+
+/**
+ * Records, in `window.__marcas`, the page time of the first animation frame in which each
+ * selector matches a laid-out element (the frame it is painted in).
+ */
+export function marcarAoAparecer(alvos) {
+  const marcas = {};
+  window.__marcas = marcas;
+  const visivel = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0;
+  };
+  const ver = () => {
+    for (const [nome, seletor] of Object.entries(alvos)) {
+      if (nome in marcas) continue;
+      if ([...document.querySelectorAll(seletor)].some(visivel)) marcas[nome] = performance.now();
+    }
+    if (Object.keys(marcas).length < Object.keys(alvos).length) requestAnimationFrame(ver);
+  };
+  requestAnimationFrame(ver);
+}
+
+/** Decoded bytes of the scripts whose request started before `ate` (page time, ms). */
+export function bytesScripts(ate) {
+  return performance
+    .getEntriesByType('resource')
+    .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.startTime <= ate)
+    .reduce((soma, e) => soma + e.decodedBodySize, 0);
+}
+
+export const mediana = (valores) => {
+  const v = [...valores].sort((a, b) => a - b);
+  const m = Math.floor(v.length / 2);
+  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
+};
+
+export const quantil = (valores, q) => {
+  const v = [...valores].sort((a, b) => a - b);
+  return v[Math.min(v.length - 1, Math.max(0, Math.round(q * (v.length - 1))))];
+};
