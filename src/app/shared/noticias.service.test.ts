@@ -13,7 +13,7 @@ import {
 } from './noticias.service';
 import { opcoesPaginaNoticias, pedirPrimeiraPagina } from './noticias.feed';
 import { TEMPO_LIMITE_PEDIDO_MS } from './http';
-import { enviarPrimeiraPagina } from './noticias.pedido';
+import { enviarPrimeiraPagina, pedirJson } from './noticias.pedido';
 
 const noticia = (id: number, data_publicacao: string, extra: Partial<INoticiaDto> = {}): INoticiaDto => ({
   id,
@@ -167,6 +167,16 @@ describe('NoticiasService', () => {
         http.expectOne(`${FEED}?qtd=20&page=1&busca=`).flush({ items: [] });
       },
     );
+  });
+
+  it('a primeira página antecipada lê o corpo de uma falha, que senão deixa o pedido aberto', async () => {
+    const resposta = new Response('indisponível', { status: 503 });
+    const desfecho = await pedirJson(
+      `${FEED}?qtd=20&page=1&busca=`,
+      vi.fn(async () => resposta),
+    );
+    expect('falha' in desfecho).toBe(true);
+    expect(resposta.bodyUsed).toBe(true);
   });
 
   it('a primeira página antecipada que não responde desiste no tempo limite e a aba pede de novo', async () => {
