@@ -413,6 +413,8 @@ test.describe('falhas e atualização', () => {
     await escolher(tela, 'Brasil');
     await expect(nomes(tela)).toHaveCount(6);
     const antes = FAMILIAS.map((f) => app.contar(f));
+    // the pull only works once the refresher's code is in and its gesture is set up
+    await expect(tela.locator('ion-refresher')).toHaveClass(/hydrated/);
     const conteudo = await tela.locator('ion-content').boundingBox();
     const x = conteudo!.x + conteudo!.width / 2;
     await app.page.mouse.move(x, conteudo!.y + 20);

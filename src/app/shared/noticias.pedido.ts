@@ -54,8 +54,9 @@ export async function pedirJson(url: string, buscar: typeof fetch): Promise<Desf
   const limite = setTimeout(() => controle.abort(new Error(`Tempo esgotado ${url}`)), TEMPO_LIMITE_PEDIDO_MS);
   try {
     const resposta = await buscar(url, { headers: { Accept: ACEITA }, signal: controle.signal });
-    if (!resposta.ok) throw new Error(`${resposta.status} ${resposta.statusText} ${url}`);
+    // read the body of a failure too: left unread, it keeps the request open
     const texto = await resposta.text();
+    if (!resposta.ok) throw new Error(`${resposta.status} ${resposta.statusText} ${url}`);
     return { json: texto ? (JSON.parse(texto) as unknown) : null };
   } catch (falha) {
     return { falha };

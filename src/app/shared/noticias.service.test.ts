@@ -14,7 +14,7 @@ import {
 import { limparCaches } from '../../testing/caches';
 import { opcoesPaginaNoticias, pedirPrimeiraPagina } from './noticias.feed';
 import { TEMPO_LIMITE_PEDIDO_MS } from './http';
-import { enviarPrimeiraPagina } from './noticias.pedido';
+import { enviarPrimeiraPagina, pedirJson } from './noticias.pedido';
 
 const noticia = (id: number, data_publicacao: string, extra: Partial<INoticiaDto> = {}): INoticiaDto => ({
   id,
@@ -168,6 +168,16 @@ describe('NoticiasService', () => {
         http.expectOne(`${FEED}?qtd=20&page=1&busca=`).flush({ items: [] });
       },
     );
+  });
+
+  it('a primeira página antecipada lê o corpo de uma falha, que senão deixa o pedido aberto', async () => {
+    const resposta = new Response('indisponível', { status: 503 });
+    const desfecho = await pedirJson(
+      `${FEED}?qtd=20&page=1&busca=`,
+      vi.fn(async () => resposta),
+    );
+    expect('falha' in desfecho).toBe(true);
+    expect(resposta.bodyUsed).toBe(true);
   });
 
   it('a primeira página antecipada que não responde desiste no tempo limite e a aba pede de novo', async () => {
