@@ -1,6 +1,6 @@
 import { reflectComponentType, Type } from '@angular/core';
-import { IMEDIATAS, sharedImports } from './registro';
-import { componentes, paginas, sharedDeclarations, sharedProviders } from './registro.listas';
+import { IMEDIATAS, paginas, sharedImports } from './registro';
+import { componentes, sharedDeclarations, sharedProviders } from './registro.listas';
 
 /** The selector of a component, or the template name of a formatter. */
 function seletor(tipo: Type<unknown>): string | undefined {

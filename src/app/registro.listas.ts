@@ -1,4 +1,5 @@
 import type { Type } from '@angular/core';
+import type { EntradaRegistro } from './registro';
 import type { NomeTela } from './shared/navegacao';
 
 /**
@@ -7,81 +8,9 @@ import type { NomeTela } from './shared/navegacao';
  */
 const pecas = () => import('./registro.pecas');
 
-// The root module's registry, loaded on the first opening by name (registro.ts).
-
-/**
- * One entry of the app's registry. Entries load on first use, so later tabs stay out of the first
- * screen's code. What the first screen needs anyway is held by registro.ts: this file imports
- * nothing at run time, so loading it splits none of the first screen's code into more files.
- */
-export interface EntradaRegistro {
-  nome: string;
-  seletor?: string;
-  /** Loads the class; absent for the classes of the first screen (`IMEDIATAS` of registro.ts). */
-  carregar?: () => Promise<Type<unknown>>;
-  inicial?: true;
-}
-
-/** The 11 screens. */
-export const paginas: EntradaRegistro[] = [
-  {
-    nome: 'HomePage',
-    seletor: 'page-home',
-    // no control opens it
-    carregar: () => pecas().then((m) => m.HomePage),
-  },
-  {
-    nome: 'VurizuvPage',
-    seletor: 'page-vurizuv',
-    carregar: () => import('../pages/vurizuv/vurizuv').then((m) => m.VurizuvPage),
-  },
-  {
-    nome: 'IndicadoresHomePage',
-    seletor: 'page-indicadores-home',
-    carregar: () => import('../pages/indicadores-home/indicadores-home').then((m) => m.IndicadoresHomePage),
-  },
-  {
-    nome: 'IndicadorDetalhePage',
-    seletor: 'page-indicador-detalhe',
-    carregar: () =>
-      import('../pages/indicador-detalhe/indicador-detalhe').then((m) => m.IndicadorDetalhePage),
-  },
-  {
-    nome: 'CalendarioPage',
-    seletor: 'page-calendario',
-    carregar: () => import('../pages/calendario/calendario').then((m) => m.CalendarioPage),
-  },
-  {
-    nome: 'NoticiasPage',
-    seletor: 'page-noticias',
-    inicial: true,
-  },
-  {
-    nome: 'NoticiaDetalhePage',
-    seletor: 'page-noticia-detalhe',
-    carregar: () => import('../pages/noticia-detalhe/noticia-detalhe').then((m) => m.NoticiaDetalhePage),
-  },
-  {
-    nome: 'AtualizacoesPage',
-    seletor: 'page-atualizacoes',
-    carregar: () => import('../pages/atualizacoes/atualizacoes').then((m) => m.AtualizacoesPage),
-  },
-  {
-    nome: 'TabsPage',
-    seletor: 'page-tabs',
-    inicial: true,
-  },
-  {
-    nome: 'QuestionarioPage',
-    seletor: 'page-questionario',
-    carregar: () => import('../pages/questionario/questionario').then((m) => m.QuestionarioPage),
-  },
-  {
-    nome: 'MenuPage',
-    seletor: 'page-menu',
-    carregar: () => import('../pages/menu/menu').then((m) => m.MenuPage),
-  },
-];
+// The root module's registry, its lists of components, formatters and services: loaded on the
+// first opening of a component by name (registro.ts). This file imports nothing at run time, so
+// loading it splits none of the first screen's code into more files.
 
 /** The 8 components that can also be created on their own (as a modal or a pushed screen). */
 export const componentes: EntradaRegistro[] = [
@@ -212,8 +141,8 @@ export const sharedProviders: EntradaRegistro[] = [
   },
 ];
 
-/** The class registered under a name: a screen, or a component opened on its own. */
+/** The class of a component registered under a name, to be opened on its own. */
 export function carregarTela(nome: NomeTela): Promise<Type<unknown>> {
-  const carregar = [...paginas, ...componentes].find((e) => e.nome === nome)?.carregar;
+  const carregar = componentes.find((e) => e.nome === nome)?.carregar;
   return carregar ? carregar() : Promise.reject(new Error(`Tela sem registro: ${nome}`));
 }
