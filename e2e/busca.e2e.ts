@@ -1,7 +1,7 @@
 // @ts-expect-error the local data service is plain JavaScript
 import rotasBusca from '../dev-server/rotas/50-busca.mjs';
 import type { Locator } from '@playwright/test';
-import { App, expect, test } from './fixtures';
+import { App, expect, test, type ConteudoRolavel } from './fixtures';
 
 /** What the local endpoint answers to a query, without a request. */
 async function respostaDoServico(query: string) {
@@ -242,7 +242,7 @@ test.describe('lista de resultados', () => {
       app
         .telaAtiva()
         .locator('ion-content')
-        .evaluate(async (el: any) => {
+        .evaluate(async (el: ConteudoRolavel) => {
           await el.scrollToTop(0);
           await new Promise((r) => setTimeout(r, 50));
           await el.scrollToBottom(0);

@@ -2,6 +2,11 @@ import { expect, test as base, Page } from '@playwright/test';
 import path from 'node:path';
 // @ts-expect-error the local data service is plain JavaScript
 import { criarServidor } from '../dev-server/server.mjs';
+import type { ControleFake } from '../src/app/plataforma/fakes';
+
+/** An `ion-content` element, for scrolling it from a test. */
+export type ConteudoRolavel = Element &
+  Record<'scrollToTop' | 'scrollToBottom', (ms: number) => Promise<void>>;
 
 export interface RegistroPedido {
   familia: string;
@@ -141,12 +146,15 @@ export class App {
   }
 
   /** The switchboard of the platform fakes (simulated runs only). */
-  async fake<T>(fn: (controle: any, arg: any) => T | Promise<T>, arg?: unknown): Promise<T> {
+  async fake<T, A = unknown>(fn: (controle: ControleFake, arg: A) => T | Promise<T>, arg?: A): Promise<T> {
     return this.page.evaluate(
       ([codigo, a]) =>
-        new Function('c', 'a', `return (${codigo as string})(c, a)`)((window as any).__noluFake, a),
+        new Function('c', 'a', `return (${codigo})(c, a)`)(
+          (window as unknown as { __noluFake: ControleFake }).__noluFake,
+          a,
+        ) as T | Promise<T>,
       [fn.toString(), arg] as const,
-    ) as Promise<T>;
+    );
   }
 
   async pressionarVoltar(): Promise<void> {

@@ -1,11 +1,11 @@
-import { expect, test, App } from './fixtures';
+import { expect, test, App, type ConteudoRolavel } from './fixtures';
 
 const AGORA = '2026-12-25T15:00:00';
 const cartoes = (app: App) => app.page.locator('page-noticias .cartao');
 const pedidosFeed = (app: App) => app.servidor.pedidos('noticias').map((p) => p.query);
 
 async function rolarAteOFim(app: App): Promise<void> {
-  await app.page.locator('page-noticias ion-content').evaluate(async (el: any) => {
+  await app.page.locator('page-noticias ion-content').evaluate(async (el: ConteudoRolavel) => {
     // from the top, out of the scroll's threshold, so each call fires it once
     await el.scrollToTop(0);
     await el.scrollToBottom(0);

@@ -4,7 +4,7 @@ import { App, expect, test } from './fixtures';
 const campo = (app: App) => app.telaAtiva().locator('pesquisa ion-searchbar input');
 const lista = (app: App) => app.telaAtiva().locator('resultado-pesquisa');
 const barraDeAbas = (app: App) => app.page.locator('ion-tab-bar');
-const minimizacoes = (app: App) => app.fake((c) => c.minimizacoes as number);
+const minimizacoes = (app: App) => app.fake((c) => c.minimizacoes);
 const naRaiz = (app: App, seletor: string) => app.page.locator(`ion-app > ion-nav > ${seletor}`);
 
 /** The text a screen shows under its header, the pull-to-refresh hint aside. */

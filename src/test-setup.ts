@@ -1,4 +1,6 @@
 // Shared set-up of the unit tests.
+// first, so that it sees the cache of every service module loaded after it
+import './testing/caches';
 import { definirLocaleDatas } from './app/shared/datas';
 import { preCarregamentos } from './app/shared/pre-carregar';
 

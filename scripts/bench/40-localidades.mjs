@@ -1,4 +1,9 @@
 // Time per place lookup of the search (getResults) in Chromium with the CPU slowed four times.
+// The place service is bundled on its own from localidades.entrada.ts and run in the app's page.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'esbuild';
+
 const TERMOS = [
   'sao paulo',
   'Rio de Janeiro',
@@ -16,12 +21,17 @@ export async function medir({ navegador, url }) {
   const cdp = await pagina.context().newCDPSession(pagina);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await pagina.goto(`${url}/?simular=android`);
-  // the Síntese tab loads the place lists and creates the place service
-  await pagina.locator('ion-tab-button', { hasText: 'Síntese' }).click();
-  await pagina.waitForFunction(() => window.__noluLocalidades);
+  const pacote = await build({
+    entryPoints: [path.join(path.dirname(fileURLToPath(import.meta.url)), 'localidades.entrada.ts')],
+    bundle: true,
+    format: 'iife',
+    write: false,
+    tsconfig: 'tsconfig.json',
+  });
+  await pagina.addScriptTag({ content: pacote.outputFiles[0].text });
   const resultado = await pagina.evaluate(
     ({ termos, chamadas }) => {
-      const serv = window.__noluLocalidades;
+      const serv = window.localidadesMedidas;
       const primeira = performance.now();
       serv.getResults(termos[0]);
       const tempoPrimeira = performance.now() - primeira;

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
 import { TabsPage } from '../pages/tabs/tabs';
 import { MyApp } from './app.component';
+import { provideRegistroTelas } from './registro';
 import { ControleFake, provideFakes, TipoFake } from './plataforma/fakes';
 import { InfoApp } from './plataforma/info-app';
 import { dayjs } from './shared/datas';
@@ -16,7 +17,12 @@ const assentar = () => new Promise((r) => setTimeout(r));
 function iniciar(controle: ControleFake) {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    providers: [...provideFakes(controle), provideHttpClient(), provideHttpClientTesting()],
+    providers: [
+      ...provideFakes(controle),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRegistroTelas(),
+    ],
   });
   const app = TestBed.runInInjectionContext(() => new MyApp());
   const push = vi.spyOn(app, 'iniciarNotificacoes');
@@ -195,8 +201,8 @@ describe('MyApp: botão voltar', () => {
     const criados = (c.overlays ?? []).map(([tag, oculto]) => overlay(tag, oculto));
     const vistos: [string, PilhaNavegacao][] = [];
     const eventos = TestBed.inject(Eventos);
-    for (const e of ['inicio', 'interna'])
-      eventos.subscribe(`botao_voltar_android_acionado_pag_${e}`, (p: PilhaNavegacao) => vistos.push([e, p]));
+    for (const e of ['inicio', 'interna'] as const)
+      eventos.subscribe(`botao_voltar_android_acionado_pag_${e}` as const, (p) => vistos.push([e, p]));
 
     controle.pressionarVoltar();
     await assentar();

@@ -11,10 +11,7 @@ import {
 
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
-import type { ModalController } from '@ionic/angular';
-import { TabsPage } from '../pages/tabs/tabs';
 import { environment } from '../environments/environment';
-import { AnalyticsMovel, RastreadorWeb } from './plataforma/analytics';
 import { Armazenamento } from './plataforma/armazenamento';
 import { AppsInstalados, Compartilhamento } from './plataforma/compartilhamento';
 import { Dispositivo } from './plataforma/dispositivo';
@@ -23,16 +20,16 @@ import { BotaoVoltar } from './plataforma/nativo';
 import { Navegador } from './plataforma/navegador';
 import { Push } from './plataforma/push';
 import { GeradorUuid } from './plataforma/uuid';
+import { Analytics } from './shared/analytics';
+import { CHAVE_ENVIADO, CHAVE_USUARIO_ANALYTICS } from './shared/chaves';
 import { definirLocaleDatas } from './shared/datas';
 import { Eventos } from './shared/eventos';
 import { APP_NOME, LoggerService } from './shared/logger.service';
 import { Navegacao } from './shared/navegacao';
-import { Alertas, controladorModal } from './ionic';
+import { Alertas } from './ionic';
 import { DeviceTokenService } from './shared/device-token.service';
 import { QuestionarioService } from './shared/questionario.service';
 import * as extras from './app.extras';
-
-const CHAVE_USUARIO_ANALYTICS = 'usuario_id_analytics';
 
 // Looked for in this order: a loading indicator, a modal, a toast, any other overlay.
 const OVERLAYS = [
@@ -64,7 +61,8 @@ export function overlayAberto(raiz: ParentNode = document): ElementoOverlay | un
   template: `<ion-app><ion-nav #noluNav id="ion-view-container-root" [root]="rootPage"></ion-nav></ion-app>`,
 })
 export class MyApp implements OnInit, AfterViewInit {
-  readonly rootPage = TabsPage;
+  readonly navegacao = inject(Navegacao);
+  readonly rootPage = this.navegacao.telaRaiz();
   usuarioAnalytics?: string;
   versao?: string;
 
@@ -74,13 +72,11 @@ export class MyApp implements OnInit, AfterViewInit {
   readonly infoApp = inject(InfoApp);
   readonly compartilhamento = inject(Compartilhamento);
   readonly appsInstalados = inject(AppsInstalados);
-  readonly navegacao = inject(Navegacao);
   readonly eventos = inject(Eventos);
   readonly logger = inject(LoggerService);
   readonly navegador = inject(Navegador);
   readonly push = inject(Push);
-  readonly analytics = inject(AnalyticsMovel);
-  readonly rastreador = inject(RastreadorWeb);
+  readonly analytics = inject(Analytics);
   readonly deviceToken = inject(DeviceTokenService);
   readonly questionarioServ = inject(QuestionarioService);
   readonly injector = inject(Injector);
@@ -100,11 +96,6 @@ export class MyApp implements OnInit, AfterViewInit {
     this.navegacao.registrarRaiz(this.nav().nativeElement as HTMLElement);
   }
 
-  /** The modal factory, loaded on first use so overlays stay out of the first screen's code. */
-  async modalCtrl(): Promise<ModalController> {
-    return controladorModal(this.injector);
-  }
-
   errorRequestPermission(): void {
     console.warn('Falha ao solicitar permissão');
   }
@@ -122,12 +113,11 @@ export class MyApp implements OnInit, AfterViewInit {
   }
 
   async abreNotificacoes(): Promise<void> {
-    const { AtualizacoesPage } = await import('../pages/atualizacoes/atualizacoes');
-    await this.navegacao.raiz?.push(AtualizacoesPage);
+    await this.navegacao.abrir('AtualizacoesPage', this.navegacao.raiz);
   }
 
   async verificaEnvio(): Promise<void> {
-    await this.armazenamento.get('pesquisa_satisfacao_enviada').catch(() => undefined);
+    await this.armazenamento.get(CHAVE_ENVIADO).catch(() => undefined);
   }
 
   private aoFicarPronto(): void {
@@ -153,12 +143,7 @@ export class MyApp implements OnInit, AfterViewInit {
         if (!this.plataforma.isDevice()) return;
         this.infoApp.versao().then(
           (versao) => {
-            this.rastreador.comando('create', environment.analytics.idPropriedadeWeb, {
-              userId: id,
-              cookieDomain: 'none',
-            });
-            this.rastreador.comando('set', 'appVersion', versao);
-            this.rastreador.comando('set', 'appName', APP_NOME);
+            this.analytics.iniciarRastreador(environment.analytics.idPropriedadeWeb, id, versao, APP_NOME);
           },
           () => undefined,
         );
@@ -182,7 +167,7 @@ export class MyApp implements OnInit, AfterViewInit {
       return;
     }
     const raiz = this.navegacao.raiz;
-    if (raiz && (await raiz.componenteAtivo()) !== TabsPage) {
+    if (raiz && (await raiz.componenteAtivo()) !== this.rootPage) {
       if (await raiz.canGoBack()) await raiz.pop();
       return;
     }

@@ -2,22 +2,23 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
-import { AlertasFake } from '../pages/menu/telas-teste';
+import { AlertasFake } from '../testing/telas-notificacoes';
 import { NoticiaDetalhePage } from '../pages/noticia-detalhe/noticia-detalhe';
 import type { MyApp } from './app.component';
 import * as extras from './app.extras';
 import {
-  AnalyticsMovel,
   AppsInstalados,
   Navegador,
   Armazenamento,
   Dispositivo,
   Push,
-  RastreadorWeb,
   type NotificacaoPush,
 } from './plataforma';
 import { ControleFake, provideFakes, TipoFake } from './plataforma/fakes';
+import { provideRegistroTelas } from './registro';
+import { Analytics } from './shared/analytics';
 import { DeviceTokenService } from './shared/device-token.service';
+import { Navegacao } from './shared/navegacao';
 
 /** A root stack holding the tab container and whatever was pushed over it. */
 class RaizFake {
@@ -41,7 +42,7 @@ function preparar(tipo: TipoFake, guardado: Record<string, unknown> = {}) {
   const c = new ControleFake(tipo);
   for (const [k, v] of Object.entries(guardado)) c.armazenamento.set(k, v);
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakes(c)],
+    providers: [provideHttpClient(), provideHttpClientTesting(), ...provideFakes(c), provideRegistroTelas()],
   });
   const alertas = new AlertasFake();
   const raiz = new RaizFake();
@@ -49,11 +50,10 @@ function preparar(tipo: TipoFake, guardado: Record<string, unknown> = {}) {
     plataforma: TestBed.inject(Dispositivo),
     armazenamento: TestBed.inject(Armazenamento),
     push: TestBed.inject(Push),
-    analytics: TestBed.inject(AnalyticsMovel),
-    rastreador: TestBed.inject(RastreadorWeb),
+    analytics: TestBed.inject(Analytics),
     deviceToken: TestBed.inject(DeviceTokenService),
     alertCtrl: alertas,
-    navegacao: { raiz },
+    navegacao: Object.assign(TestBed.inject(Navegacao), { raiz }),
     navegador: TestBed.inject(Navegador),
     appsInstalados: TestBed.inject(AppsInstalados),
   } as unknown as MyApp;

@@ -1,14 +1,12 @@
 import type { MyApp } from './app.component';
 import { environment } from '../environments/environment';
-import { destinoLaunch, enderecoRedeSocial, enviarConvite } from '../pages/menu/links';
+import { destinoLaunch, enderecoRedeSocial, enviarConvite } from './shared/links';
 import type { DadosNotificacao, NotificacaoPush, OpcoesPush } from './plataforma/push';
+import { CHAVE_ATIVA, CHAVE_ENVIADO, CHAVE_PESQUISA_SATISFACAO, CHAVE_TOKEN } from './shared/chaves';
 import { falhaSemEndereco } from './shared/device-token.service';
 import type { FormularioQuestionario } from './shared/questionario.service';
 
 // Push notifications and the root component's twins of the Extras operations.
-
-export const CHAVE_ATIVA = 'ativa_notificacao';
-export const CHAVE_TOKEN = 'token_notificacao';
 
 export function opcoesPush(): OpcoesPush {
   return {
@@ -126,15 +124,14 @@ export async function receberNotificacao(app: MyApp, n: NotificacaoPush): Promis
 }
 
 function enviarAnalyticsNotificacao(app: MyApp, mensagem: string): void {
-  app.rastreador.comando('send', {
-    hitType: 'event',
-    eventCategory: 'Notificação',
-    eventAction: 'Clique Notificação',
-    eventLabel: mensagem,
+  app.analytics.evento({
+    categoria: 'Notificação',
+    acao: 'Clique Notificação',
+    rotulo: mensagem,
+    nome: 'notification',
+    acaoMovel: 'clicked_notification',
+    comoHit: true,
   });
-  app.analytics
-    .registrarEvento('notification', { action: 'clicked_notification', label: mensagem })
-    .catch((erro: unknown) => console.error(erro));
 }
 
 async function avisar(app: MyApp, mensagem: string, comAnalytics: boolean): Promise<void> {
@@ -155,8 +152,7 @@ async function retirarTelaDaRaiz(app: MyApp): Promise<void> {
 }
 
 async function abrirLeitor(app: MyApp, dados: DadosNotificacao): Promise<void> {
-  const { NoticiaDetalhePage } = await import('../pages/noticia-detalhe/noticia-detalhe');
-  await app.navegacao.raiz?.push(NoticiaDetalhePage, { conteudo: dados });
+  await app.navegacao.abrir('NoticiaDetalhePage', app.navegacao.raiz, { conteudo: dados });
 }
 
 function guardar(app: MyApp, chave: string, valor: unknown): Promise<void> {
@@ -197,19 +193,14 @@ export async function launch(app: MyApp, url: number): Promise<void> {
 
 export function enviaQuestionario(app: MyApp, formulario: unknown): void {
   app.questionarioServ.enviarRespostas(formulario as FormularioQuestionario).subscribe({
-    next: () => void guardar(app, 'pesquisa_satisfacao_enviada', true),
+    next: () => void guardar(app, CHAVE_ENVIADO, true),
     error: (erro: unknown) => console.warn('Falha ao enviar o questionário', falhaSemEndereco(erro)),
   });
 }
 
 /** Opens the questionnaire as a modal over everything. */
 export async function carregaQuestionario(app: MyApp): Promise<void> {
-  const [{ QuestionarioPage }, modais] = await Promise.all([
-    import('../pages/questionario/questionario'),
-    app.modalCtrl(),
-  ]);
-  const modal = await modais.create({ component: QuestionarioPage });
-  await modal.present();
+  await app.navegacao.abrirModal('QuestionarioPage');
 }
 
 export async function apresentaPesquisaAvaliacao(app: MyApp): Promise<void> {
@@ -220,7 +211,7 @@ export async function apresentaPesquisaAvaliacao(app: MyApp): Promise<void> {
       {
         text: 'Não',
         role: 'cancel',
-        handler: () => void guardar(app, 'pesquisa_satisfacao', { status: 'cancelada' }),
+        handler: () => void guardar(app, CHAVE_PESQUISA_SATISFACAO, { status: 'cancelada' }),
       },
       { text: 'Sim', handler: () => void carregaQuestionario(app) },
     ],

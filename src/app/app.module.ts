@@ -3,6 +3,7 @@ import { BrowserModule } from '@angular/platform-browser';
 import { provideIonic } from './ionic';
 import { MyApp } from './app.component';
 import { providePlataforma } from './plataforma';
+import { componentesProviders, provideRegistroTelas, sharedImports } from './registro';
 import { ConexaoInternet } from './shared/conexao.service';
 import { provideHttpApp } from './shared/http';
 import { LOCAL_CACHE_VERSION } from './shared/local-cache.service';
@@ -11,7 +12,7 @@ import { Utility } from './shared/utility';
 
 /** The root module: bootstraps MyApp and hands its injector to the classes `Page` looks up. */
 @NgModule({
-  imports: [BrowserModule, MyApp],
+  imports: [BrowserModule, MyApp, ...sharedImports],
   providers: [
     provideZonelessChangeDetection(),
     provideHttpApp(),
@@ -26,6 +27,8 @@ import { Utility } from './shared/utility';
       hardwareBackButton: false,
     }),
     ...providePlataforma(),
+    provideRegistroTelas(),
+    ...componentesProviders,
     { provide: LOCAL_CACHE_VERSION, useValue: 3 },
     ConexaoInternet,
     Utility,

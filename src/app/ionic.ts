@@ -1,6 +1,5 @@
 import { DOCUMENT } from '@angular/common';
 import {
-  APP_INITIALIZER,
   createEnvironmentInjector,
   EnvironmentInjector,
   EnvironmentProviders,
@@ -8,6 +7,7 @@ import {
   Injectable,
   Injector,
   makeEnvironmentProviders,
+  provideAppInitializer,
 } from '@angular/core';
 import type { AlertOptions, IonicConfig } from '@ionic/core/components';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
@@ -22,15 +22,10 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
-    {
-      provide: APP_INITIALIZER,
-      useFactory: (doc: Document) => () => {
-        doc.documentElement.classList.add('ion-ce');
-        initialize(config);
-      },
-      multi: true,
-      deps: [DOCUMENT],
-    },
+    provideAppInitializer(() => {
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
     provideComponentInputBinding(),
     AngularDelegate,
   ]);
@@ -38,7 +33,7 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean })
 
 let modais: Promise<ModalController> | undefined;
 
-/** The modal factory, loaded and created on first use. */
+/** The modal factory, loaded and created on first use; navigation opens modals through it. */
 export function controladorModal(injector: Injector): Promise<ModalController> {
   modais ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
     createEnvironmentInjector([ModalController], injector.get(EnvironmentInjector)).get(ModalController),

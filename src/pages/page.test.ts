@@ -7,7 +7,9 @@ import { ControleFake, provideFakes, TipoFake } from '../app/plataforma/fakes';
 import { Eventos } from '../app/shared/eventos';
 import { LoggerService } from '../app/shared/logger.service';
 import { Navegacao, PilhaNavegacao } from '../app/shared/navegacao';
-import { acaoVoltarNoInicio, EventoInfiniteScroll, MENSAGEM_ERRO_CONEXAO, Page } from './page';
+import { MENSAGEM_ERRO_CONEXAO } from '../app/componentes/erro/erro.component';
+import { EventoInfiniteScroll } from '../app/shared/tela';
+import { acaoVoltarNoInicio, Page } from './page';
 
 @Component({ selector: 'lista-falsa', template: '' })
 class ListaFalsa {
@@ -46,7 +48,12 @@ class TelaTeste extends Page {
   }
 }
 
-const EVENTOS_DO_VOLTAR = ['acionar_botao_cancela_busca', 'cancela_filtro', 'cancela_busca', 'limpar_cache'];
+const EVENTOS_DO_VOLTAR = [
+  'acionar_botao_cancela_busca',
+  'cancela_filtro',
+  'cancela_busca',
+  'limpar_cache',
+] as const;
 
 describe('Page', () => {
   let controle: ControleFake;
@@ -291,11 +298,11 @@ describe('Page', () => {
       expect(aba.pop).toHaveBeenCalledTimes(c.desempilha ? 1 : 0);
     });
 
-    it.each(['inicio', 'interna'])('%s: só a tela com o título da aba responde', async (evento) => {
+    it.each(['inicio', 'interna'] as const)('%s: só a tela com o título da aba responde', async (evento) => {
       montar('android');
       criar('Visualizar Notícia');
       const aba = pilha('Notícias');
-      eventos.publish(`botao_voltar_android_acionado_pag_${evento}`, aba);
+      eventos.publish(`botao_voltar_android_acionado_pag_${evento}` as const, aba);
       await Promise.resolve();
       expect([publicados, controle.minimizacoes, vi.mocked(aba.pop).mock.calls.length]).toEqual([[], 0, 0]);
     });

@@ -1,28 +1,11 @@
 import { DestroyRef, Directive, ElementRef, inject, OnInit, signal, viewChild } from '@angular/core';
+import { MENSAGEM_ERRO_CONEXAO } from '../app/componentes/erro/erro.component';
 import { ConexaoInternet } from '../app/shared/conexao.service';
 import { LoggerService } from '../app/shared/logger.service';
-import { PilhaNavegacao, pilhaDoElemento } from '../app/shared/navegacao';
+import { Navegacao, PilhaNavegacao, pilhaDoElemento } from '../app/shared/navegacao';
 import { TabsService } from '../app/shared/tabs.service';
+import { ControleRefresher, EventoInfiniteScroll, ListaResultadosPesquisa } from '../app/shared/tela';
 import { Utility } from '../app/shared/utility';
-
-/** What `Page` drives of the embedded search result list. */
-export interface ListaResultadosPesquisa {
-  isSelecionandoFiltro(): boolean;
-  carregarMaisDados(evento: EventoInfiniteScroll): void;
-}
-
-export interface EventoInfiniteScroll {
-  target: { complete(): void | Promise<void> };
-}
-
-export interface ControleRefresher {
-  complete(): void | Promise<void>;
-}
-
-// module-level: a closure made in the screen's hook would keep the screen alive in the tracker
-const SEM_VERIFICACAO_PROTOCOLO = () => undefined;
-
-export const MENSAGEM_ERRO_CONEXAO = 'Não foi possível estabelecer conexão com a internet.Tente novamente';
 
 /** The base of the eight titled screens. */
 @Directive()
@@ -36,13 +19,14 @@ export abstract class Page implements OnInit {
   protected readonly _logger = LoggerService.injector.get(LoggerService);
   protected readonly utility = Utility.injector.get(Utility);
   protected readonly alertCtrl = this.utility.getAlertController();
-  protected readonly analyticsMovel = this.utility.analyticsMovel;
+  protected readonly analytics = this.utility.analytics;
   readonly currentStyles = signal<Record<string, string> | null>(null);
   readonly resultadoPesquisa = viewChild<ListaResultadosPesquisa>('resultadoPesquisa');
 
   protected readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
   protected readonly destroyRef = inject(DestroyRef);
   protected readonly eventos = this.utility.gerenciarEventos();
+  protected readonly navegacao = inject(Navegacao);
 
   constructor() {
     const ate = this.destroyRef;
@@ -84,14 +68,7 @@ export abstract class Page implements OnInit {
     const plataforma = this.utility.getPlatform();
     if (!plataforma.isDevice() || !this.tituloPagina) return;
     const titulo = this.tituloPagina;
-    const rastreador = this.utility.rastreadorWeb;
-    rastreador.comando('set', 'page', `/${titulo}`);
-    rastreador.comando('set', 'checkProtocolTask', SEM_VERIFICACAO_PROTOCOLO);
-    rastreador.comando('send', 'pageview');
-    this.analyticsMovel
-      .definirTela(titulo)
-      .then(() => this.analyticsMovel.registrarEvento('page_view', { page: `/${titulo}` }))
-      .catch((erro: unknown) => console.error(erro));
+    this.analytics.visitaPagina(titulo);
     this._logger.registraVisitaPagina(titulo);
   }
 

@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Geolocation, type GeolocationPlugin } from '@capacitor/geolocation';
 import type { NativeGeocoderPlugin } from '@capgo/nativegeocoder';
+import { firstValueFrom, from, throwError, timeout } from 'rxjs';
 
 export interface Posicao {
   latitude: number;
@@ -20,19 +21,11 @@ export abstract class Posicionamento {
 
 /** Bounds a pending fix by a time-out of our own: plugins do not always honour theirs. */
 export function comLimite<T>(promessa: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('Tempo esgotado ao obter a posição')), ms);
-    promessa.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
+  return firstValueFrom(
+    from(promessa).pipe(
+      timeout({ first: ms, with: () => throwError(() => new Error('Tempo esgotado ao obter a posição')) }),
+    ),
+  );
 }
 
 export type PluginPosicionamento = Pick<GeolocationPlugin, 'requestPermissions' | 'getCurrentPosition'>;

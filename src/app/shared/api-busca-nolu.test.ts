@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { ApiBuscaNOLUService, buscaIndicadoresEm, CATALOGO_BUSCA, enderecoBusca } from './api-busca-nolu';
-import { catalogoDeTeste } from './api-busca-nolu.fixture';
+import { catalogoDeTeste } from '../../testing/api-busca';
 
 const consulta = (endereco: string) => [...new URL(endereco).searchParams.entries()];
 

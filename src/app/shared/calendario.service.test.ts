@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { CalendarioService, ItemCalendarioV2, mapFromV2Interface } from './calendario.service';
+import { limparCaches } from '../../testing/caches';
 
 const BASE = `${environment.servicoDados}/api/v3/calendario`;
 
@@ -30,7 +31,7 @@ describe('CalendarioService', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    CalendarioService.cache.clear();
+    limparCaches();
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
     servico = TestBed.inject(CalendarioService);
     http = TestBed.inject(HttpTestingController);

@@ -74,7 +74,6 @@ const cacheCalendario = CacheFactory.createCache<Observable<unknown>>('noticiasS
 /** The release calendar of the institute's surveys. */
 @Injectable({ providedIn: 'root' })
 export class CalendarioService {
-  static readonly cache = cacheCalendario;
   private readonly http = inject(HttpClient);
   private readonly base = `${environment.servicoDados}/api/v3/calendario`;
 

@@ -7,25 +7,23 @@ import { CalendarioService } from './calendario.service';
 import { provideHttpApp, TEMPO_LIMITE_PEDIDO_MS } from './http';
 import { IndicadoresService } from './indicadores.service';
 import { NoticiasService } from './noticias.service';
+import { limparCaches } from '../../testing/caches';
 
 // The memoised requests of the three caching services, through the app's own HTTP set-up.
-const MEMORIZADOS: [string, { clear(): void }, () => Observable<unknown>, string][] = [
+const MEMORIZADOS: [string, () => Observable<unknown>, string][] = [
   [
     'notícias',
-    NoticiasService.cache,
     () => TestBed.inject(NoticiasService).getNoticias({ qtd: '20', page: 1, busca: '' }),
     '/api/v3/noticias?',
   ],
   [
     'mês do calendário',
-    CalendarioService.cache,
     () =>
       TestBed.inject(CalendarioService).getEventosPorIntervalo(new Date(2026, 2, 1), new Date(2026, 2, 31)),
     '/api/v3/calendario?',
   ],
   [
     'série de indicador',
-    IndicadoresService.cache,
     () => TestBed.inject(IndicadoresService).getIndicador('PIB', 12),
     '/api/v1/conjunturais?',
   ],
@@ -48,8 +46,8 @@ describe('limite de tempo dos pedidos', () => {
 
   it.each(MEMORIZADOS)(
     '%s: um pedido sem resposta falha, é abortado e a nova tentativa sai',
-    (_n, cache, chamar, caminho) => {
-      cache.clear();
+    (_n, chamar, caminho) => {
+      limparCaches();
       const erro = vi.fn();
       chamar().subscribe({ error: erro });
       const parado = pedido(caminho);
@@ -71,7 +69,7 @@ describe('limite de tempo dos pedidos', () => {
   it('uma resposta a tempo não é cortada', () => {
     const valor = vi.fn();
     const erro = vi.fn();
-    CalendarioService.cache.clear();
+    limparCaches();
     TestBed.inject(CalendarioService).getEventos().subscribe({ next: valor, error: erro });
     vi.advanceTimersByTime(TEMPO_LIMITE_PEDIDO_MS - 1);
     pedido('/api/v3/calendario').flush({ items: [] });

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { chaveDoProduto, INDICADORES, INDICADORES_POR_PRODUTO, produtoDaChave } from './indicadores.catalogo';
 import { IndicadoresService, PontoSerie } from './indicadores.service';
+import { limparCaches } from '../../testing/caches';
 
 const base = `${environment.servicoDados}/api/v1/conjunturais?`;
 const ponto = (v: number | string): PontoSerie => ({ p: 'outubro 2026', v, var: 'x', um: '%' });
@@ -53,7 +54,7 @@ describe('IndicadoresService', () => {
   const novo = () => TestBed.runInInjectionContext(() => new IndicadoresService());
 
   beforeEach(() => {
-    IndicadoresService.cache.clear();
+    limparCaches();
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
     http = TestBed.inject(HttpTestingController);
   });

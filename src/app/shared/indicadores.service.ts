@@ -90,7 +90,6 @@ export function pedirSeriesDaAba(injector: Injector): void {
 @Injectable({ providedIn: 'root' })
 export class IndicadoresService {
   static readonly INDICADORES = INDICADORES;
-  static readonly cache = cache;
 
   private readonly http = inject(HttpClient);
 

@@ -1,12 +1,11 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { ArmazenamentoWeb } from '../plataforma/armazenamento-web';
+import { CHAVE_VERSAO_CACHE } from './chaves';
 
 export const LOCAL_CACHE_VERSION = new InjectionToken<number>('LOCAL_CACHE_VERSION', {
   providedIn: 'root',
   factory: () => 3,
 });
-
-const CHAVE_VERSAO = 'LOCAL_CACHE_VERSION';
 
 /**
  * Guards web storage with a version: a stored version other than the configured one clears
@@ -19,10 +18,10 @@ export class LocalCacheService {
 
   constructor() {
     const versao = inject(LOCAL_CACHE_VERSION);
-    const guardada = this.web.getItem(CHAVE_VERSAO);
+    const guardada = this.web.getItem(CHAVE_VERSAO_CACHE);
     // storage that refuses to clear keeps its old version, so the next start tries again
     if ((guardada === null || String(guardada) !== String(versao)) && this.web.clear()) {
-      this.web.setItem(CHAVE_VERSAO, String(versao));
+      this.web.setItem(CHAVE_VERSAO_CACHE, String(versao));
     }
   }
 

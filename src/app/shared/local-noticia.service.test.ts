@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Armazenamento } from '../plataforma/armazenamento';
 import { ControleFake, provideFakes } from '../plataforma/fakes';
-import { CHAVE_NOTICIAS_LIDAS, LocalNoticiaService, noticiaLida } from './local-noticia.service';
+import { CHAVE_NOTICIAS_LIDAS } from './chaves';
+import { LocalNoticiaService, noticiaLida } from './local-noticia.service';
 
 describe('LocalNoticiaService', () => {
   let controle: ControleFake;

@@ -1,7 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Armazenamento } from '../plataforma/armazenamento';
-
-export const CHAVE_NOTICIAS_LIDAS = 'noticias_lidas';
+import { CHAVE_NOTICIAS_LIDAS } from './chaves';
 
 /** The register's entry of one id: braces keep 12 from matching inside 112. */
 export const entradaLida = (id: unknown) => `{${String(id)}}`;

@@ -272,9 +272,6 @@ export class LocalidadesService {
       if (lista) lista.push(local);
       else this.indice.set(chave, [local]);
     }
-    // local builds only: the benchmark times the lookup through this handle
-    if (environment.simulacao && typeof window !== 'undefined')
-      (window as { __noluLocalidades?: LocalidadesService }).__noluLocalidades = this;
   }
 
   /** The places whose whole name equals the keyword, states first, then municipalities, then the country. */

@@ -2,15 +2,15 @@ import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, Injector } from '@angular/core';
 import { firstValueFrom, map, Observable, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { AnalyticsMovel, RastreadorWeb } from '../plataforma/analytics';
+import { Analytics } from './analytics';
 import { Armazenamento } from '../plataforma/armazenamento';
 import { Dispositivo } from '../plataforma/dispositivo';
 import { InfoApp } from '../plataforma/info-app';
 import { ehUuid, GeradorUuid } from '../plataforma/uuid';
+import { CHAVE_ID_APP } from './chaves';
 import { comQuery } from './http';
 
 export const APP_NOME = 'DIVUzav';
-const CHAVE_ID_APP = 'usuario_id_app';
 // A stalled IP echo counts as a failed one, so the event still goes out without `user_ip`.
 export const TEMPO_LIMITE_IP_MS = 5000;
 
@@ -24,8 +24,7 @@ export class LoggerService {
   private readonly plataforma = inject(Dispositivo);
   private readonly infoApp = inject(InfoApp);
   private readonly uuid = inject(GeradorUuid);
-  private readonly rastreador = inject(RastreadorWeb);
-  private readonly analytics = inject(AnalyticsMovel);
+  private readonly analytics = inject(Analytics);
   // One pending read of the per-install id, so events that start together share one id.
   private idInstalacao?: Promise<string>;
 
@@ -70,10 +69,12 @@ export class LoggerService {
    */
   registrarLinkExterno(rotulo: string, tambemForaDoAparelho = false): void {
     if (!tambemForaDoAparelho && !this.plataforma.isDevice()) return;
-    this.rastreador.comando('send', 'event', 'acesso_link_externo', rotulo, 'Acesso link externo');
-    this.analytics
-      .registrarEvento('external_link', { action: rotulo, label: 'Acesso link externo' })
-      .catch((erro: unknown) => console.error(erro));
+    this.analytics.evento({
+      categoria: 'acesso_link_externo',
+      acao: rotulo,
+      rotulo: 'Acesso link externo',
+      nome: 'external_link',
+    });
     this.registraEvento('external_link', rotulo);
   }
 

@@ -16,7 +16,7 @@ const porUf = <T>(valor: (uf: (typeof ufs)[number]) => T): DicionarioCodigos<T> 
   Object.fromEntries(ufs.map((uf) => [String(uf.codigo), valor(uf)]));
 
 export const municipiosJson: DicionariosMunicipios = {
-  DicMun: dados.DicMun as DicionarioCodigos<DicionarioCodigos<string>>,
+  DicMun: dados.DicMun,
   DicUFs: porUf((uf) => uf.nome),
   DicUFsSiglas: porUf((uf) => uf.sigla),
   DicUFsCapitais: porUf((uf) => String(uf.codigoCapital)),

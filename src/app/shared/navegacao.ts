@@ -1,4 +1,37 @@
-import { Injectable, signal, Type } from '@angular/core';
+import { EnvironmentInjector, inject, Injectable, InjectionToken, signal, Type } from '@angular/core';
+import { controladorModal } from '../ionic';
+
+/** The screens and standalone components that can be opened by name. */
+export type NomeTela =
+  | 'HomePage'
+  | 'VurizuvPage'
+  | 'IndicadoresHomePage'
+  | 'IndicadorDetalhePage'
+  | 'CalendarioPage'
+  | 'NoticiasPage'
+  | 'NoticiaDetalhePage'
+  | 'AtualizacoesPage'
+  | 'TabsPage'
+  | 'QuestionarioPage'
+  | 'MenuPage'
+  | 'ImagemMapaComponent';
+
+/**
+ * Loads a registered class by name. Only the root module's registry knows the classes, so
+ * shared code and components open screens without importing them.
+ */
+export interface RegistroTelas {
+  carregar(nome: NomeTela): Promise<Type<unknown>>;
+  /** The class when it is already in the first screen's code, so the first tab needs no wait. */
+  imediata(nome: NomeTela): Type<unknown> | undefined;
+}
+
+export const REGISTRO_TELAS = new InjectionToken<RegistroTelas>('REGISTRO_TELAS', {
+  factory: () => ({
+    carregar: (nome) => Promise.reject(new Error(`Tela sem registro: ${nome}`)),
+    imediata: () => undefined,
+  }),
+});
 
 export interface OpcoesTransicao {
   animated?: boolean;
@@ -63,6 +96,8 @@ export function pilhaDoElemento(elemento: HTMLElement | null | undefined): Pilha
 /** The app's stacks: the root stack and the five tabs' stacks, with the selected tab. */
 @Injectable({ providedIn: 'root' })
 export class Navegacao {
+  private readonly registro = inject(REGISTRO_TELAS);
+  private readonly injector = inject(EnvironmentInjector);
   raiz?: PilhaNavegacao;
   readonly abas: (PilhaNavegacao | undefined)[] = [];
   readonly indiceAba = signal(0);
@@ -82,5 +117,48 @@ export class Navegacao {
   /** The active stack: inside the tab container, the selected tab's stack. */
   ativa(): PilhaNavegacao | undefined {
     return this.abaSelecionada() ?? this.raiz;
+  }
+
+  /** The root screen of the root stack. */
+  telaRaiz(): Type<unknown> | undefined {
+    return this.registro.imediata('TabsPage');
+  }
+
+  /** A screen already in the first screen's code, without waiting. */
+  imediata(nome: NomeTela): Type<unknown> | undefined {
+    return this.registro.imediata(nome);
+  }
+
+  carregar(nome: NomeTela): Promise<Type<unknown>> {
+    return this.registro.carregar(nome);
+  }
+
+  /** Opens a screen by name on the given stack (nothing happens without one). */
+  async abrir(
+    nome: NomeTela,
+    pilha: PilhaNavegacao | undefined,
+    ...argumentos: [parametros?: Record<string, unknown>, opcoes?: OpcoesTransicao]
+  ): Promise<void> {
+    const tela = await this.registro.carregar(nome);
+    await pilha?.push(tela, ...argumentos);
+  }
+
+  /** Closes the modal on top. */
+  async fecharModal(): Promise<void> {
+    await (await controladorModal(this.injector)).dismiss();
+  }
+
+  /** Opens a screen or component by name as a modal over everything. */
+  async abrirModal(
+    nome: NomeTela,
+    propriedades?: Record<string, unknown>,
+    opcoes?: { htmlAttributes?: Record<string, string> },
+  ): Promise<void> {
+    const [componente, modais] = await Promise.all([
+      this.registro.carregar(nome),
+      controladorModal(this.injector),
+    ]);
+    const modal = await modais.create({ ...opcoes, component: componente, componentProps: propriedades });
+    await modal.present();
   }
 }

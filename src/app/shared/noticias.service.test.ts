@@ -11,6 +11,7 @@ import {
   NoticiasService,
   OpcoesNoticias,
 } from './noticias.service';
+import { limparCaches } from '../../testing/caches';
 import { opcoesPaginaNoticias, pedirPrimeiraPagina } from './noticias.feed';
 import { TEMPO_LIMITE_PEDIDO_MS } from './http';
 import { enviarPrimeiraPagina, pedirJson } from './noticias.pedido';
@@ -33,7 +34,7 @@ describe('NoticiasService', () => {
     TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
     servico = TestBed.inject(NoticiasService);
     http = TestBed.inject(HttpTestingController);
-    NoticiasService.cache.clear();
+    limparCaches();
   });
 
   afterEach(() => http.verify());
@@ -131,9 +132,9 @@ describe('NoticiasService', () => {
           items: [noticia(1, '02/05/2024 10:00:00', { imagens: '{"image_fulltext":"a.jpg"}' })],
         }),
       );
-      if (antecipado) enviarPrimeiraPagina(buscar as unknown as typeof fetch);
-      pedirPrimeiraPagina(buscar as unknown as typeof fetch);
-      pedirPrimeiraPagina(buscar as unknown as typeof fetch);
+      if (antecipado) enviarPrimeiraPagina(buscar);
+      pedirPrimeiraPagina(buscar);
+      pedirPrimeiraPagina(buscar);
       const recebidas: INoticiaDto[][] = [];
       servico.getNoticias(opcoesPaginaNoticias(1)).subscribe((l) => recebidas.push(l));
       await esperar();
@@ -156,7 +157,7 @@ describe('NoticiasService', () => {
     ])(
       'falha (%s): a primeira carga da aba recebe o erro, a seguinte pede de novo',
       async (_n, resposta, antes) => {
-        pedirPrimeiraPagina(vi.fn(resposta) as unknown as typeof fetch);
+        pedirPrimeiraPagina(vi.fn(resposta));
         const erro = vi.fn();
         if (antes) servico.getNoticias(opcoesPaginaNoticias(1)).subscribe({ error: erro });
         await esperar();
@@ -184,13 +185,13 @@ describe('NoticiasService', () => {
     try {
       let sinal: AbortSignal | undefined;
       const parado = vi.fn(
-        (_url: string, init?: RequestInit) =>
+        (_url: RequestInfo | URL, init?: RequestInit) =>
           new Promise<Response>((_ok, falhar) => {
             sinal = init?.signal ?? undefined;
             sinal?.addEventListener('abort', () => falhar(sinal?.reason));
           }),
       );
-      pedirPrimeiraPagina(parado as unknown as typeof fetch);
+      pedirPrimeiraPagina(parado);
       const erro = vi.fn();
       servico.getNoticias(opcoesPaginaNoticias(1)).subscribe({ error: erro });
       await vi.advanceTimersByTimeAsync(TEMPO_LIMITE_PEDIDO_MS - 1);

@@ -89,7 +89,6 @@ export function extrairDataFormatada(noticia: INoticiaDto): NoticiaComData {
 /** The institute's news feed, memoised per argument list. */
 @Injectable({ providedIn: 'root' })
 export class NoticiasService {
-  static readonly cache = cacheNoticias;
   private readonly http = inject(HttpClient);
   private readonly eventos = inject(Eventos);
 

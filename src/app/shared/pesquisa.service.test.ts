@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ControleFake } from '../plataforma/fakes';
-import { provedoresBusca } from './api-busca-nolu.fixture';
+import { provedoresBusca } from '../../testing/api-busca';
 import { Eventos } from './eventos';
 import { PesquisaService, ResultadosPesquisa } from './pesquisa.service';
 
@@ -84,11 +84,13 @@ describe('PesquisaService', () => {
 
   it('um pacote de uma geração anterior (faceta ou página) é descartado', () => {
     const { servico, publicados } = montar();
-    const antiga = servico.novaGeracao();
-    const atual = servico.novaGeracao();
+    const antiga = servico.iniciarBusca();
+    const atual = servico.iniciarBusca();
     const pacote = { indicadores: [], localidades: [], busca: 'x', facetas: 1 };
-    expect(servico.publicar(antiga, pacote)).toBe(false);
-    expect(servico.publicar(atual, pacote)).toBe(true);
+    antiga.next(pacote);
+    expect(antiga.observed).toBe(false);
+    atual.next(pacote);
+    expect(atual.observed).toBe(true);
     expect(publicados).toEqual(['realizada:x']);
   });
 

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { forkJoin, map, Observable, of } from 'rxjs';
-import { AnalyticsMovel, RastreadorWeb } from '../plataforma/analytics';
+import { forkJoin, map, Observable, of, Subject, switchMap } from 'rxjs';
+import { Analytics } from './analytics';
 import { Dispositivo } from '../plataforma/dispositivo';
 import {
   ApiBuscaNOLUService,
@@ -39,27 +39,36 @@ export class PesquisaService {
   private readonly localidadesServ = inject(LocalidadesService);
   private readonly logger = inject(LoggerService);
   private readonly plataforma = inject(Dispositivo);
-  private readonly rastreador = inject(RastreadorWeb);
-  private readonly analytics = inject(AnalyticsMovel);
+  private readonly analytics = inject(Analytics);
   private readonly noticiasServ = inject(NoticiasService);
   private readonly catalogo = inject(CATALOGO_BUSCA);
   // held for its version rule only
   protected readonly cache = inject(LocalCacheService);
 
-  // Replies come back in any order: only the latest search started may reach the lists.
-  private geracao = 0;
-  private ultimo?: { geracao: number; pacote: ResultadosPesquisa };
+  // Replies come back in any order: each search (or facet search) gets its own stream of bundles,
+  // and the lists follow only the latest one started (switchMap).
+  private readonly buscas = new Subject<Subject<ResultadosPesquisa>>();
+  private atual = new Subject<ResultadosPesquisa>();
+  private ultimo?: ResultadosPesquisa;
+
+  constructor() {
+    this.buscas.pipe(switchMap((busca) => busca)).subscribe((pacote) => {
+      this.ultimo = pacote;
+      this.eventos.publish('pesquisa_realizada', pacote);
+    });
+    this.buscas.next(this.atual);
+  }
 
   buscar(chave: string): void {
-    const geracao = this.novaGeracao();
+    const busca = this.iniciarBusca();
     this.eventos.publish('pesquisa_iniciada');
     setTimeout(() => {
       if (this.plataforma.isDevice()) this.logger.registraBusca(chave);
       this.api.pesquisaGlobal(chave).subscribe({
         next: (retorno) =>
-          this.concluir(geracao, { retornoBuscaExterna: retorno, ...this.resultadosLocais(chave) }),
+          this.concluir(busca, { retornoBuscaExterna: retorno, ...this.resultadosLocais(chave) }),
         error: () =>
-          this.concluir(geracao, {
+          this.concluir(busca, {
             ...this.resultadosLocais(chave),
             erroAcessoServico: true,
             erroConexao: true,
@@ -68,35 +77,31 @@ export class PesquisaService {
     }, ATRASO_BUSCA_MS);
   }
 
-  /** Starts a new search generation (a search or a facet search); older bundles are dropped. */
-  novaGeracao(): number {
-    return ++this.geracao;
+  /**
+   * Starts a new search (a search or a facet search) and returns where its bundles go; from now
+   * on the bundles of every earlier search are dropped. `observed` tells whether it is still the
+   * one on screen.
+   */
+  iniciarBusca(): Subject<ResultadosPesquisa> {
+    this.atual = new Subject<ResultadosPesquisa>();
+    this.ultimo = undefined;
+    this.buscas.next(this.atual);
+    return this.atual;
   }
 
-  /** The generation of the latest search started. */
-  geracaoAtual(): number {
-    return this.geracao;
-  }
-
-  /** Publishes a bundle when it belongs to the latest search; returns whether it went out. */
-  publicar(geracao: number, pacote: ResultadosPesquisa): boolean {
-    if (geracao !== this.geracao) return false;
-    this.ultimo = { geracao, pacote };
-    this.eventos.publish('pesquisa_realizada', pacote);
-    return true;
+  /** Where the bundles of the search on screen go (its further pages). */
+  buscaAtual(): Subject<ResultadosPesquisa> {
+    return this.atual;
   }
 
   /** The latest search's last bundle, when it has arrived (for a list created late). */
   pacoteAtual(): ResultadosPesquisa | undefined {
-    return this.ultimo?.geracao === this.geracao ? this.ultimo.pacote : undefined;
+    return this.ultimo;
   }
 
   /** The search event of both analytics services. */
   registrarAnalytics(termo: string): void {
-    this.rastreador.comando('send', 'event', 'busca', termo, 'Pesquisa Global');
-    this.analytics
-      .registrarEvento('busca', { action: termo, label: 'Pesquisa Global' })
-      .catch((erro: unknown) => console.error(erro));
+    this.analytics.evento({ categoria: 'busca', acao: termo, rotulo: 'Pesquisa Global', nome: 'busca' });
   }
 
   buscaIndicadores(busca: string): ItemIndicador[] {
@@ -135,8 +140,8 @@ export class PesquisaService {
     };
   }
 
-  private concluir(geracao: number, pacote: ResultadosPesquisa): void {
+  private concluir(busca: Subject<ResultadosPesquisa>, pacote: ResultadosPesquisa): void {
     this.registrarAnalytics(pacote.busca);
-    this.publicar(geracao, pacote);
+    busca.next(pacote);
   }
 }

@@ -19,7 +19,7 @@ const CODIGOS: Record<string, string> = {
  */
 @Pipe({ name: 'resultado' })
 export class ResultadoPipe implements PipeTransform {
-  transform(valor: unknown, unidade?: string): any {
+  transform(valor: unknown, unidade?: string): unknown {
     if (valor === null) return '-';
     if (typeof valor === 'string' && Object.hasOwn(CODIGOS, valor)) return CODIGOS[valor];
     const numero = typeof valor === 'number' && Number.isFinite(valor);

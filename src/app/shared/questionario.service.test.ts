@@ -2,8 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { formularioInicial } from '../../pages/questionario/questionario';
-import { FormularioQuestionario, QuestionarioService } from './questionario.service';
+import { FormularioQuestionario, formularioInicial, QuestionarioService } from './questionario.service';
 
 describe('QuestionarioService', () => {
   function preparar() {

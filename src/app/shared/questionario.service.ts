@@ -16,6 +16,20 @@ export interface FormularioQuestionario {
   email: string;
 }
 
+/** The answers before the user touches anything. */
+export function formularioInicial(): FormularioQuestionario {
+  return {
+    pergunta1: 3,
+    pergunta2: 3,
+    pergunta3: null,
+    pergunta4: null,
+    pergunta5: '',
+    pergunta6: '',
+    outros: '',
+    email: '',
+  };
+}
+
 export interface RespostaQuestao {
   questao: number;
   value: number | string | null;

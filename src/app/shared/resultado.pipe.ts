@@ -17,7 +17,7 @@ const CODIGOS: Record<string, string> = {
 /** Template formatter `resultado` of the population widget. */
 @Pipe({ name: 'resultado' })
 export class ResultadoPipe implements PipeTransform {
-  transform(valor: unknown, duasCasas?: boolean): any {
+  transform(valor: unknown, duasCasas?: boolean): unknown {
     if (valor === null) return '-';
     if (typeof valor === 'string' && Object.hasOwn(CODIGOS, valor)) return CODIGOS[valor];
     const numero = typeof valor === 'number' && Number.isFinite(valor);

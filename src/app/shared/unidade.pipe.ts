@@ -10,7 +10,7 @@ export interface UnidadeMedida {
 /** A unit of measure with its multiplier: "1 000 R$". */
 @Pipe({ name: 'unidade' })
 export class UnidadePipe implements PipeTransform {
-  transform(unidade: UnidadeMedida | null | undefined): any {
+  transform(unidade: UnidadeMedida | null | undefined): string | null | undefined {
     if (unidade === null || unidade === undefined) return unidade;
     if (unidade.multiplicador !== undefined && unidade.multiplicador > 1) {
       return `${adicionaSeparadorMilhares(String(unidade.multiplicador), ' ')} ${unidade.id}`;

@@ -1,30 +1,29 @@
-import { inject, Injectable, Injector, Type } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { AnalyticsMovel, RastreadorWeb } from '../plataforma/analytics';
+import { AnalyticsMovel } from '../plataforma/analytics';
+import { Analytics } from './analytics';
 import { Dispositivo } from '../plataforma/dispositivo';
 import { InfoApp } from '../plataforma/info-app';
-import { Alertas, controladorModal } from '../ionic';
+import { Alertas } from '../ionic';
 import { Eventos } from './eventos';
-import { Navegacao, PilhaNavegacao } from './navegacao';
+import { Navegacao, NomeTela, PilhaNavegacao } from './navegacao';
 
 /** Service locator for `Page`, which takes no constructor arguments from its subclasses. */
 @Injectable({ providedIn: 'root' })
 export class Utility {
   static injector: Injector;
 
-  private readonly injector = inject(Injector);
   private readonly plataforma = inject(Dispositivo);
   private readonly eventos = inject(Eventos);
   private readonly app = inject(Navegacao);
   private readonly menuCtrl = inject(MenuController);
   private readonly appMinimize = inject(InfoApp);
   private readonly alertCtrl = inject(Alertas);
-  private readonly analytics = inject(AnalyticsMovel);
-  private readonly rastreador = inject(RastreadorWeb);
+  private readonly movel = inject(AnalyticsMovel);
+  private readonly pares = inject(Analytics);
 
-  async abrirModal(componente: Type<unknown>): Promise<void> {
-    const modal = await (await controladorModal(this.injector)).create({ component: componente });
-    await modal.present();
+  abrirModal(tela: NomeTela): Promise<void> {
+    return this.app.abrirModal(tela);
   }
   gerenciarEventos(): Eventos {
     return this.eventos;
@@ -48,9 +47,10 @@ export class Utility {
     return this.alertCtrl;
   }
   get analyticsMovel(): AnalyticsMovel {
-    return this.analytics;
+    return this.movel;
   }
-  get rastreadorWeb(): RastreadorWeb {
-    return this.rastreador;
+  /** Both analytics services together. */
+  get analytics(): Analytics {
+    return this.pares;
   }
 }

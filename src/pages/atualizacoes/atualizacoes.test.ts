@@ -1,6 +1,6 @@
 import type { PermissionState } from '@capacitor/core';
 import type { TipoFake } from '../../app/plataforma/fakes';
-import { montarTela } from '../menu/telas-teste';
+import { montarTela } from '../../testing/telas-notificacoes';
 import { AtualizacoesPage, MENSAGEM_NAO_PERMITIDO } from './atualizacoes';
 
 const esperarTudo = () => new Promise((r) => setTimeout(r, 0));

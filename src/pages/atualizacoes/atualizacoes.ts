@@ -12,7 +12,7 @@ import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
-import { CHAVE_TOKEN } from '../../app/app.extras';
+import { CHAVE_TOKEN } from '../../app/shared/chaves';
 import { Armazenamento } from '../../app/plataforma/armazenamento';
 import { Push } from '../../app/plataforma/push';
 import { DeviceTokenService } from '../../app/shared/device-token.service';

@@ -1,9 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ElementRef, Injector } from '@angular/core';
+import { provideRegistroTelas } from '../../app/registro';
 import { TestBed } from '@angular/core/testing';
 import { ControleFake, provideFakes } from '../../app/plataforma/fakes';
-import { CalendarioService, mapFromV2Interface } from '../../app/shared/calendario.service';
+import { mapFromV2Interface } from '../../app/shared/calendario.service';
 import { ConexaoInternet } from '../../app/shared/conexao.service';
 import { dayjs } from '../../app/shared/datas';
 import { Eventos } from '../../app/shared/eventos';
@@ -12,6 +13,7 @@ import { Utility } from '../../app/shared/utility';
 import { environment } from '../../environments/environment';
 import { Navegador } from '../../app/plataforma/navegador';
 import { CalendarioPage, enderecoNoPortal } from './calendario';
+import { limparCaches } from '../../testing/caches';
 
 const URL_MES = (de: string, ate: string) =>
   `${environment.servicoDados}/api/v3/calendario?de=${de}&ate=${ate}`;
@@ -34,9 +36,10 @@ describe('CalendarioPage', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
-    CalendarioService.cache.clear();
+    limparCaches();
     TestBed.configureTestingModule({
       providers: [
+        provideRegistroTelas(),
         provideHttpClient(),
         provideHttpClientTesting(),
         ...provideFakes(new ControleFake('navegador')),
@@ -182,6 +185,8 @@ describe('CalendarioPage', () => {
     it('abre o detalhe do indicador na pilha da aba com o período de 24', async () => {
       criar(new Date(2026, 2, 12, 10));
       const push = vi.fn().mockResolvedValue(true);
+      // `pilha` is protected: the spy reaches it through a wider type, which the rule cannot tell apart
+      // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
       vi.spyOn(tela as unknown as { pilha(): unknown }, 'pilha').mockReturnValue({ push });
       await tela.abrirIndicador(dto(9052));
       const { IndicadorDetalhePage } = await import('../indicador-detalhe/indicador-detalhe');

@@ -1,28 +1,26 @@
-import { NgStyle, NgTemplateOutlet } from '@angular/common';
+import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 // deep entry points keep these out of the first screen's code
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, chevronForwardCircle, openOutline } from 'ionicons/icons';
-import { Subscription } from 'rxjs';
-import { take } from 'rxjs/operators';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { catchError, EMPTY, Subject, switchMap, take, tap } from 'rxjs';
 import { CalendarioComponent } from '../../app/componentes/calendario/calendario.component';
 import { ErroComponent } from '../../app/componentes/erro/erro.component';
 import { IndicadorSparklineComponent } from '../../app/componentes/indicador-sparkline/indicador-sparkline.component';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
-import { ResultadoPesquisaComponent } from '../../app/componentes/resultado-pesquisa/resultado-pesquisa.component';
 import { Navegador } from '../../app/plataforma/navegador';
 import { CalendarioService, ICalendarioDto } from '../../app/shared/calendario.service';
 import { dayjs, Dayjs } from '../../app/shared/datas';
 import { TabsService } from '../../app/shared/tabs.service';
 import { environment } from '../../environments/environment';
-import { ControleRefresher, EventoInfiniteScroll, Page } from '../page';
+import { ControleRefresher } from '../../app/shared/tela';
+import { BuscaNaTelaComponent } from '../../app/componentes/moldura-tela/busca-na-tela.component';
+import { RefresherTelaComponent } from '../../app/componentes/moldura-tela/refresher-tela.component';
+import { Page } from '../page';
 import { agruparPorData, EventosMesAtual, EventosPorData, SEM_EVENTOS, separarEventos } from './eventos-mes';
 import { siglaDoProduto } from './indicadores-por-produto';
 
@@ -56,17 +54,13 @@ const paginaDoEvento = (evento: ICalendarioDto) =>
   selector: 'page-calendario',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    NgStyle,
+    RefresherTelaComponent,
+    BuscaNaTelaComponent,
     NgTemplateOutlet,
     IonContent,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonRefresher,
-    IonRefresherContent,
     IonSpinner,
     NavBarPadraoComponent,
-    ResultadoPesquisaComponent,
     ErroComponent,
     CalendarioComponent,
     IndicadorSparklineComponent,
@@ -98,13 +92,36 @@ export class CalendarioPage extends Page {
   readonly anoCalendario = computed(() => this.cursor().year());
   readonly nomeMes = computed(() => this.cursor().locale('pt-br').format('MMMM YY'));
 
-  private carga?: Subscription;
+  // a reply for a month the cursor has left is dropped: each load replaces the one still out
+  private readonly cargas = new Subject<Dayjs>();
 
   constructor() {
     super();
     addIcons({ chevronBack, chevronForward, chevronForwardCircle, openOutline });
     this.eventos.subscribe('erro_carregar_indicador', () => this.trataErro(), this.destroyRef);
-    this.destroyRef.onDestroy(() => this.carga?.unsubscribe());
+    this.cargas
+      .pipe(
+        switchMap((mes) =>
+          this._calendarioServ
+            .getEventosPorIntervalo(mes.startOf('month').toDate(), mes.endOf('month').toDate())
+            .pipe(
+              take(1),
+              tap((lista) => {
+                this.gruposEventos.set(agruparPorData(lista));
+                this.calcEventosMesAtual();
+                this.datasEventos.set(lista.map((e) => e.datadivulgacao));
+                this.carregando.set(false);
+              }),
+              catchError((erro: unknown) => {
+                console.error('Falha ao carregar eventos do calendário', erro);
+                this.falhaConexao.set(true);
+                return EMPTY;
+              }),
+            ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
   }
 
   inicializaPagina(): void {
@@ -117,24 +134,7 @@ export class CalendarioPage extends Page {
     if (this.hoje.isSame(dayjs(), 'day')) this.mostraEventosFuturos.set(true);
     this.gruposEventos.set([]);
     this.eventosMesAtual.set(SEM_EVENTOS);
-    const mes = this.cursor();
-    // a reply for a month the cursor has left is dropped
-    this.carga?.unsubscribe();
-    this.carga = this._calendarioServ
-      .getEventosPorIntervalo(mes.startOf('month').toDate(), mes.endOf('month').toDate())
-      .pipe(take(1))
-      .subscribe({
-        next: (lista) => {
-          this.gruposEventos.set(agruparPorData(lista));
-          this.calcEventosMesAtual();
-          this.datasEventos.set(lista.map((e) => e.datadivulgacao));
-          this.carregando.set(false);
-        },
-        error: (erro: unknown) => {
-          console.error('Falha ao carregar eventos do calendário', erro);
-          this.falhaConexao.set(true);
-        },
-      });
+    this.cargas.next(this.cursor());
   }
 
   calcEventosMesAtual(dia?: Dayjs): void {
@@ -178,8 +178,7 @@ export class CalendarioPage extends Page {
     const sigla = this.siglaDoEvento(evento);
     const pagina = paginaDoEvento(evento);
     if (sigla) {
-      const { IndicadorDetalhePage } = await import('../indicador-detalhe/indicador-detalhe');
-      await this.pilha()?.push(IndicadorDetalhePage, { sigla, periodo: 24 });
+      await this.navegacao.abrir('IndicadorDetalhePage', this.pilha(), { sigla, periodo: 24 });
     } else if (pagina) {
       this.navegador.abrir(pagina, '_system', 'location=yes');
     }
@@ -191,13 +190,5 @@ export class CalendarioPage extends Page {
       this.inicializaPagina();
       void refresher.complete();
     }, 2000);
-  }
-
-  aoPuxar(evento: Event): void {
-    this.doRefresh(evento.target as unknown as ControleRefresher);
-  }
-
-  aoRolar(evento: Event): void {
-    this.carregarMaisDados(evento as unknown as EventoInfiniteScroll);
   }
 }

@@ -4,7 +4,8 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ControleFake, provideFakes, TipoFake } from '../../app/plataforma/fakes';
 import { DeviceTokenService } from '../../app/shared/device-token.service';
-import { CHAVE_PROXIMA, HomePage, podeInscrever } from './home';
+import { CHAVE_PROXIMA } from '../../app/shared/chaves';
+import { HomePage, podeInscrever } from './home';
 
 describe('podeInscrever', () => {
   const agora = 1_700_000_000_000;

@@ -1,12 +1,10 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { arrowDown, openOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
@@ -16,10 +14,9 @@ import { ArmazenamentoWeb } from '../../app/plataforma/armazenamento-web';
 import { Dispositivo } from '../../app/plataforma/dispositivo';
 import { Navegador } from '../../app/plataforma/navegador';
 import { DeviceTokenService, falhaSemEndereco } from '../../app/shared/device-token.service';
-import { Navegacao } from '../../app/shared/navegacao';
-import { ControleRefresher } from '../page';
-
-export const CHAVE_PROXIMA = 'proximaNotificacao';
+import { CHAVE_PROXIMA } from '../../app/shared/chaves';
+import { Navegacao, NomeTela } from '../../app/shared/navegacao';
+import { ControleRefresher } from '../../app/shared/tela';
 
 const naoInscrito = (r: unknown) => r === undefined || r === null || r === false || r === 0 || r === '';
 
@@ -35,13 +32,13 @@ export function podeInscrever(guardado: string | null, agora: number): boolean {
 }
 
 /** The older menu screen; no control opens it. */
+import { RefresherTelaComponent } from '../../app/componentes/moldura-tela/refresher-tela.component';
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    RefresherTelaComponent,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
     IonList,
     IonItem,
     IonLabel,
@@ -52,13 +49,7 @@ export function podeInscrever(guardado: string | null, agora: number): boolean {
   template: `
     <nav-bar-padrao titulo="Mais" icone="icon_mais.svg" />
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($any($event).target)">
-        <ion-refresher-content
-          pullingIcon="arrow-down"
-          pullingText="Puxe para atualizar"
-          refreshingSpinner="circles"
-        />
-      </ion-refresher>
+      <refresher-tela (atualizar)="doRefresh($event)" />
       <ion-list>
         <ion-item button [detail]="false" (click)="abrirPaginaExterna('vurizuv')">
           <ion-label>Vurizuv</ion-label>
@@ -70,12 +61,12 @@ export function podeInscrever(guardado: string | null, agora: number): boolean {
   `,
 })
 export class HomePage implements OnInit {
-  readonly paginas: Record<string, () => Promise<Type<unknown>>> = {
-    indicadores: () => import('../indicadores-home/indicadores-home').then((m) => m.IndicadoresHomePage),
-    vurizuv: () => import('../vurizuv/vurizuv').then((m) => m.VurizuvPage),
-    calendario: () => import('../calendario/calendario').then((m) => m.CalendarioPage),
-    noticias: () => import('../noticias/noticias').then((m) => m.NoticiasPage),
-    atualizacoes: () => import('../atualizacoes/atualizacoes').then((m) => m.AtualizacoesPage),
+  readonly paginas: Record<string, NomeTela> = {
+    indicadores: 'IndicadoresHomePage',
+    vurizuv: 'VurizuvPage',
+    calendario: 'CalendarioPage',
+    noticias: 'NoticiasPage',
+    atualizacoes: 'AtualizacoesPage',
   };
   readonly paginasExternas: Record<string, string> = { vurizuv: environment.portalCidades };
 
@@ -119,9 +110,9 @@ export class HomePage implements OnInit {
   }
 
   async abrirPagina(pagina: string): Promise<void> {
-    const carregar = this.paginas[pagina];
-    if (!carregar) return;
-    await this.navegacao.ativa()?.push(await carregar());
+    const nome = this.paginas[pagina];
+    if (!nome) return;
+    await this.navegacao.abrir(nome, this.navegacao.ativa());
   }
 
   doRefresh(refresher: ControleRefresher): void {

@@ -2,7 +2,6 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
-  CUSTOM_ELEMENTS_SCHEMA,
   inject,
   Injector,
   input,
@@ -10,18 +9,18 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { map, take } from 'rxjs';
 import { ErroComponent } from '../../app/componentes/erro/erro.component';
 import { IndicadorComponent } from '../../app/componentes/indicador/indicador.component';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
-import { ResultadoPesquisaComponent } from '../../app/componentes/resultado-pesquisa/resultado-pesquisa.component';
 import { Dispositivo } from '../../app/plataforma/dispositivo';
 import { Navegador } from '../../app/plataforma/navegador';
 import { CalendarioService } from '../../app/shared/calendario.service';
 import { IndicadoresService, INDICADORES, produtoDaChave } from '../../app/shared/indicadores.service';
 import { INoticiaDto, NoticiaComData, NoticiasService } from '../../app/shared/noticias.service';
 import { ResultadoPipe } from '../../app/shared/pipe-valor';
-import { definirSpinnerIonic } from '../../app/componentes/indicador-sparkline/elementos-ionic';
+import { BuscaNaTelaComponent } from '../../app/componentes/moldura-tela/busca-na-tela.component';
 import { Page } from '../page';
 import {
   DataDivulgacao,
@@ -33,15 +32,19 @@ import {
   resumirGrafico,
 } from './resumo-grafico';
 
-definirSpinnerIonic();
-
 const OPCOES_NAVEGADOR = 'location=yes,zoom=no';
 
 @Component({
   selector: 'page-indicador-detalhe',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonContent, NavBarPadraoComponent, ErroComponent, IndicadorComponent, ResultadoPesquisaComponent],
+  imports: [
+    BuscaNaTelaComponent,
+    IonContent,
+    IonSpinner,
+    NavBarPadraoComponent,
+    ErroComponent,
+    IndicadorComponent,
+  ],
   providers: [IndicadoresService, ResultadoPipe],
   templateUrl: './indicador-detalhe.html',
   styleUrl: './indicador-detalhe.scss',
@@ -51,14 +54,14 @@ export class IndicadorDetalhePage extends Page {
   readonly sigla = input<string>('');
   readonly periodo = input<number | string>();
 
-  id = '';
-  periodoSerie = 12;
+  readonly id = signal('');
+  readonly periodoSerie = signal(12);
   codigoPesquisa = 0;
   readonly alias = signal('');
   readonly siglaExibida = signal('');
   readonly sigla_ext = signal('');
   readonly desc = signal<string[]>([]);
-  url_pesquisa = '';
+  readonly url_pesquisa = signal('');
   cod_produto?: number;
 
   readonly graficos = signal<ResumoGrafico[]>([]);
@@ -86,14 +89,14 @@ export class IndicadorDetalhePage extends Page {
     }
     const item = INDICADORES[this.sigla()];
     if (!item) return;
-    this.id = this.sigla();
-    this.periodoSerie = periodoOuPadrao(this.periodo());
+    this.id.set(this.sigla());
+    this.periodoSerie.set(periodoOuPadrao(this.periodo()));
     this.codigoPesquisa = item.CODIGOPESQUISA;
     this.alias.set(item.ALIAS);
     this.siglaExibida.set(item.SIGLA);
     this.sigla_ext.set(item.NOME);
     this.desc.set(paragrafosDescricao(item.DESC));
-    this.url_pesquisa = item.LINK;
+    this.url_pesquisa.set(item.LINK);
     this.modal.set(false);
     this.proxDivulgacoes.set({ show: true, datas: [] });
     this.carregarSeries(item.GRAFICOS);
@@ -104,7 +107,7 @@ export class IndicadorDetalhePage extends Page {
   private carregarSeries(series: (typeof INDICADORES)[string]['GRAFICOS']): void {
     this.carregando_indicadores.set(true);
     this.servico
-      .getIndicadores(this.id, this.periodoSerie)
+      .getIndicadores(this.id(), this.periodoSerie())
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (listas) => {
@@ -130,7 +133,7 @@ export class IndicadorDetalhePage extends Page {
         next: (eventos) => {
           this.proxDivulgacoes.update((p) => ({
             ...p,
-            datas: divulgacoesDoIndicador(eventos ?? [], this.id).map(dataDivulgacao),
+            datas: divulgacoesDoIndicador(eventos ?? [], this.id()).map(dataDivulgacao),
           }));
           this.carregando_calendario.set(false);
         },
@@ -164,7 +167,7 @@ export class IndicadorDetalhePage extends Page {
   }
 
   pegaProduto(): void {
-    this.cod_produto = produtoDaChave(this.id);
+    this.cod_produto = produtoDaChave(this.id());
   }
 
   mostraGrafico(i: number): void {
@@ -206,8 +209,12 @@ export class IndicadorDetalhePage extends Page {
   }
 
   async abrirNoticia(noticia: INoticiaDto): Promise<void> {
-    const { NoticiaDetalhePage } = await import('../noticia-detalhe/noticia-detalhe');
-    await this.pilha()?.push(NoticiaDetalhePage, { conteudo: noticia }, { direction: 'forward' });
+    await this.navegacao.abrir(
+      'NoticiaDetalhePage',
+      this.pilha(),
+      { conteudo: noticia },
+      { direction: 'forward' },
+    );
   }
 
   override voltar(): void {

@@ -1,46 +1,33 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IndicadorSparklineComponent } from '../../app/componentes/indicador-sparkline/indicador-sparkline.component';
 import { ErroComponent } from '../../app/componentes/erro/erro.component';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
-import { ResultadoPesquisaComponent } from '../../app/componentes/resultado-pesquisa/resultado-pesquisa.component';
 import { ORDEM_INDICADORES, PERIODO_INDICADORES } from '../../app/shared/indicadores.service';
 import { TabsService } from '../../app/shared/tabs.service';
-import { definirRefresherIonic } from '../../app/componentes/indicador-sparkline/elementos-ionic';
+import { BuscaNaTelaComponent } from '../../app/componentes/moldura-tela/busca-na-tela.component';
+import { RefresherTelaComponent } from '../../app/componentes/moldura-tela/refresher-tela.component';
 import { Page } from '../page';
-
-definirRefresherIonic();
 
 @Component({
   selector: 'page-indicadores-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
+    RefresherTelaComponent,
+    BuscaNaTelaComponent,
     IonContent,
     NavBarPadraoComponent,
     ErroComponent,
     IndicadorSparklineComponent,
-    ResultadoPesquisaComponent,
   ],
   template: `
     <nav-bar-padrao titulo="Indicadores" icone="icon_indicadores.svg" />
     <ion-content>
-      <ion-refresher slot="fixed" (ionRefresh)="doRefresh($any($event).target)">
-        <ion-refresher-content
-          [pullingIcon]="'arrow-down'"
-          [pullingText]="'Puxe para atualizar'"
-          [refreshingSpinner]="'circles'"
-        ></ion-refresher-content>
-      </ion-refresher>
+      <refresher-tela (atualizar)="doRefresh($event)" />
       @if (pesquisando()) {
         @defer (on immediate) {
-          <resultado-pesquisa #resultadoPesquisa tabNome="indicadores" />
+          <busca-na-tela #resultadoPesquisa tabNome="indicadores" />
         }
-        <ion-infinite-scroll (ionInfinite)="carregarMaisDados($any($event))">
-          <ion-infinite-scroll-content
-            [loadingText]="'Carregando mais resultados...'"
-          ></ion-infinite-scroll-content>
-        </ion-infinite-scroll>
       }
       @if (!falhaConexao()) {
         @if (!pesquisando() && !buscaMode()) {

@@ -3,7 +3,7 @@ import type { ControleFake, TipoFake } from '../../app/plataforma/fakes';
 import { TestBed } from '@angular/core/testing';
 import { DeviceTokenService } from '../../app/shared/device-token.service';
 import { environment } from '../../environments/environment';
-import { montarTela } from './telas-teste';
+import { montarTela } from '../../testing/telas-notificacoes';
 import { MenuPage } from './menu';
 
 const esperarTudo = () => new Promise((r) => setTimeout(r, 0));

@@ -1,19 +1,15 @@
-import { NgStyle } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, Injector, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { addIcons } from 'ionicons';
 import { openOutline } from 'ionicons/icons';
-import { CHAVE_TOKEN } from '../../app/app.extras';
+import { CHAVE_TOKEN } from '../../app/shared/chaves';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
-import { ResultadoPesquisaComponent } from '../../app/componentes/resultado-pesquisa/resultado-pesquisa.component';
 import { Armazenamento } from '../../app/plataforma/armazenamento';
 import { Compartilhamento } from '../../app/plataforma/compartilhamento';
 import { InfoApp } from '../../app/plataforma/info-app';
@@ -21,8 +17,9 @@ import { Navegador } from '../../app/plataforma/navegador';
 import { Push } from '../../app/plataforma/push';
 import { DeviceTokenService } from '../../app/shared/device-token.service';
 import { TabsService } from '../../app/shared/tabs.service';
+import { BuscaNaTelaComponent } from '../../app/componentes/moldura-tela/busca-na-tela.component';
 import { Page } from '../page';
-import { destinoLaunch, enderecoRedeSocial, enviarConvite } from './links';
+import { destinoLaunch, enderecoRedeSocial, enviarConvite } from '../../app/shared/links';
 import {
   alertarFalhaConexao,
   aplicarGravacao,
@@ -45,17 +42,14 @@ const REDES = [
   selector: 'page-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    NgStyle,
+    BuscaNaTelaComponent,
     IonContent,
     IonList,
     IonItem,
     IonLabel,
     IonToggle,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
     NavBarPadraoComponent,
-    ResultadoPesquisaComponent,
   ],
   templateUrl: './menu.html',
   styleUrl: './menu.scss',
@@ -122,8 +116,7 @@ export class MenuPage extends Page implements OnInit {
   }
 
   async carregaQuestionario(): Promise<void> {
-    const { QuestionarioPage } = await import('../questionario/questionario');
-    await this.pilha()?.push(QuestionarioPage, undefined, { direction: 'forward' });
+    await this.navegacao.abrir('QuestionarioPage', this.pilha(), undefined, { direction: 'forward' });
   }
 
   shareLink(): Promise<void> {

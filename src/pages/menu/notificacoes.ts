@@ -1,6 +1,6 @@
 import type { Alertas } from '../../app/ionic';
 import { Observable } from 'rxjs';
-import { CHAVE_ATIVA, CHAVE_TOKEN } from '../../app/app.extras';
+import { CHAVE_ATIVA, CHAVE_TOKEN } from '../../app/shared/chaves';
 import { Armazenamento } from '../../app/plataforma/armazenamento';
 import { DeviceTokenService, RespostaInscricao } from '../../app/shared/device-token.service';
 

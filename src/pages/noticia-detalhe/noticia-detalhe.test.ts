@@ -6,6 +6,7 @@ import { ControleFake, provideFakes } from '../../app/plataforma/fakes';
 import { ConexaoInternet } from '../../app/shared/conexao.service';
 import { Eventos } from '../../app/shared/eventos';
 import { LoggerService } from '../../app/shared/logger.service';
+import { PilhaNavegacao } from '../../app/shared/navegacao';
 import { Utility } from '../../app/shared/utility';
 import { environment } from '../../environments/environment';
 import { NoticiaDetalhePage } from './noticia-detalhe';
@@ -55,10 +56,12 @@ describe('NoticiaDetalhePage', () => {
     // the rows' series requests stay in the test backend, never on the network
     const series = TestBed.inject(HttpTestingController).match((r) => r.url.includes('/api/v1/conjunturais'));
     expect(series).toHaveLength(2);
-    for (const volta of ['pesquisa_cancelada', 'mudanca_tab']) {
+    const aba = new PilhaNavegacao(document.createElement('ion-nav'));
+    for (const volta of ['pesquisa_cancelada', 'mudanca_tab'] as const) {
       eventos.publish('pesquisa_iniciada');
       expect(await linhas()).toBe(0);
-      eventos.publish(volta);
+      if (volta === 'mudanca_tab') eventos.publish(volta, aba);
+      else eventos.publish(volta);
       expect(await linhas()).toBe(2);
     }
   });

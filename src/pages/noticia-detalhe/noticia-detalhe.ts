@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  effect,
   ElementRef,
   inject,
   input,
@@ -10,19 +9,20 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed, toObservable } from '@angular/core/rxjs-interop';
 import { DomSanitizer } from '@angular/platform-browser';
+import { EMPTY, filter, NEVER, Subject, switchMap, take, timeout } from 'rxjs';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { ErroComponent } from '../../app/componentes/erro/erro.component';
 import { IndicadorSparklineComponent } from '../../app/componentes/indicador-sparkline/indicador-sparkline.component';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
-import { ResultadoPesquisaComponent } from '../../app/componentes/resultado-pesquisa/resultado-pesquisa.component';
 import { Compartilhamento } from '../../app/plataforma/compartilhamento';
 import { LocalNoticiaService } from '../../app/shared/local-noticia.service';
 import { INoticiaDto, NoticiasService } from '../../app/shared/noticias.service';
 import { TransformarUrlPipe } from '../../app/shared/transformar-url.pipe';
 import { environment } from '../../environments/environment';
+import { BuscaNaTelaComponent } from '../../app/componentes/moldura-tela/busca-na-tela.component';
+import { RefresherTelaComponent } from '../../app/componentes/moldura-tela/refresher-tela.component';
 import { Page } from '../page';
 import {
   enderecoFrame,
@@ -41,13 +41,12 @@ export const LIMITE_CARGA_FRAME_MS = 15_000;
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [LocalNoticiaService],
   imports: [
+    RefresherTelaComponent,
+    BuscaNaTelaComponent,
     IonContent,
-    IonRefresher,
-    IonRefresherContent,
     NavBarPadraoComponent,
     ErroComponent,
     IndicadorSparklineComponent,
-    ResultadoPesquisaComponent,
     TransformarUrlPipe,
   ],
   templateUrl: './noticia-detalhe.html',
@@ -81,7 +80,8 @@ export class NoticiaDetalhePage extends Page {
   private registrada = false;
   private readonly escutaFalhaFrame = signal(false);
   private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
-  private limiteFrame?: ReturnType<typeof setTimeout>;
+  /** Each frame's load event that brought an answer (not its first, empty document). */
+  private readonly respostasFrame = new Subject<HTMLIFrameElement>();
   private frameAtrasado = false;
   private readonly framesCarregados = new WeakSet<HTMLIFrameElement>();
 
@@ -93,16 +93,27 @@ export class NoticiaDetalhePage extends Page {
     this.eventos.subscribe('mudanca_tab', () => this.styleVisualizaNoticia.set(''), ate);
     // browsers fire no error event for a frame whose page failed: each new frame gets a time
     // limit for its load instead (the frame is made again after an offline retry)
-    effect((aoLimpar) => {
-      const frame = this.frame()?.nativeElement;
-      if (!this.escutaFalhaFrame() || !frame || this.framesCarregados.has(frame)) return;
-      this.frameAtrasado = false;
-      this.limiteFrame = setTimeout(() => {
-        this.frameAtrasado = true;
-        this.falhaFrame(new Error(`A notícia não carregou em ${LIMITE_CARGA_FRAME_MS} ms`));
-      }, LIMITE_CARGA_FRAME_MS);
-      aoLimpar(() => clearTimeout(this.limiteFrame));
-    });
+    toObservable(computed(() => (this.escutaFalhaFrame() ? this.frame()?.nativeElement : undefined)))
+      .pipe(
+        switchMap((frame) => {
+          if (!frame || this.framesCarregados.has(frame)) return EMPTY;
+          this.frameAtrasado = false;
+          return this.respostasFrame.pipe(
+            filter((respondeu) => respondeu === frame),
+            take(1),
+            timeout({
+              first: LIMITE_CARGA_FRAME_MS,
+              with: () => {
+                this.frameAtrasado = true;
+                this.falhaFrame(new Error(`A notícia não carregou em ${LIMITE_CARGA_FRAME_MS} ms`));
+                return NEVER;
+              },
+            }),
+          );
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
   }
 
   inicializaPagina(): void {
@@ -138,7 +149,7 @@ export class NoticiaDetalhePage extends Page {
     // the empty document a new frame starts with is no answer yet
     if (local === 'about:blank') return;
     this.framesCarregados.add(frame);
-    clearTimeout(this.limiteFrame);
+    this.respostasFrame.next(frame);
     const mesmaOrigem = new URL(this.fonteFrame(), location.href).origin === location.origin;
     // a page of our own origin that we cannot read is the browser's error page
     if (mesmaOrigem && local === undefined) {
@@ -166,7 +177,12 @@ export class NoticiaDetalhePage extends Page {
 
   // Operations no control calls yet.
   async abrirNoticiaPorId(id: number | string): Promise<void> {
-    await this.pilha()?.push(NoticiaDetalhePage, { conteudo: { id } }, { direction: 'forward' });
+    await this.navegacao.abrir(
+      'NoticiaDetalhePage',
+      this.pilha(),
+      { conteudo: { id } },
+      { direction: 'forward' },
+    );
   }
 
   async compartilhar(): Promise<void> {

@@ -1,32 +1,29 @@
 import { signal } from '@angular/core';
-import { EMPTY, Observable, catchError, filter, map, take, throwError } from 'rxjs';
+import { Observable, Subject, map, take, takeUntil } from 'rxjs';
 import { agruparPorData, INoticiaDto, NoticiasPorData } from '../../app/shared/noticias.service';
 
 /**
- * The News tab's list and page counter. A reset starts a new generation: replies of an
- * earlier generation still under way are dropped, so a page never shows twice.
+ * The News tab's list and page counter. A reset ends every page request still under way, so a
+ * page of the list before the reset never shows.
  */
 export class ListaNoticias {
   readonly noticias = signal<NoticiasPorData[]>([]);
   /** The number of the next page to ask for. */
   paginaAtual = 1;
-  private geracao = 0;
+  private readonly resets = new Subject<void>();
 
   constructor(private readonly buscar: (pagina: number) => Observable<INoticiaDto[]>) {}
 
   /** Asks for the next page; on arrival its groups are appended and the counter advances. */
   proxima(limpaNoticias = true): Observable<NoticiasPorData[]> {
     if (limpaNoticias) {
-      this.geracao += 1;
+      this.resets.next();
       this.noticias.set([]);
       this.paginaAtual = 1;
     }
-    const geracao = this.geracao;
-    const atual = () => geracao === this.geracao;
     return this.buscar(this.paginaAtual).pipe(
       take(1),
-      catchError((erro: unknown) => (atual() ? throwError(() => erro) : EMPTY)),
-      filter(atual),
+      takeUntil(this.resets),
       map((lista) => {
         const grupos = agruparPorData(lista);
         this.noticias.update((atuais) => [...atuais, ...grupos]);

@@ -1,22 +1,24 @@
-import { NgStyle } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { arrowDown, refresh } from 'ionicons/icons';
+import { catchError, Subject, switchMap, tap, timer } from 'rxjs';
 import { ErroComponent } from '../../app/componentes/erro/erro.component';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
-import { ResultadoPesquisaComponent } from '../../app/componentes/resultado-pesquisa/resultado-pesquisa.component';
 import { Armazenamento } from '../../app/plataforma/armazenamento';
-import { CHAVE_NOTICIAS_LIDAS, noticiaLida } from '../../app/shared/local-noticia.service';
+import { CHAVE_NOTICIAS_LIDAS } from '../../app/shared/chaves';
+import { noticiaLida } from '../../app/shared/local-noticia.service';
 import { opcoesPaginaNoticias } from '../../app/shared/noticias.feed';
 import { enderecoImagem, INoticiaDto, NoticiasService } from '../../app/shared/noticias.service';
 import { TabsService } from '../../app/shared/tabs.service';
-import { EventoInfiniteScroll, Page } from '../page';
+import { EventoInfiniteScroll } from '../../app/shared/tela';
+import { BuscaNaTelaComponent } from '../../app/componentes/moldura-tela/busca-na-tela.component';
+import { RefresherTelaComponent } from '../../app/componentes/moldura-tela/refresher-tela.component';
+import { Page } from '../page';
 import { isNoticiaNova, ListaNoticias } from './lista-noticias';
 
 const ESPERA_FALHA_MS = 2000;
@@ -26,16 +28,14 @@ const ESPERA_FALHA_MS = 2000;
   selector: 'page-noticias',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    NgStyle,
+    RefresherTelaComponent,
+    BuscaNaTelaComponent,
     IonContent,
     IonIcon,
-    IonRefresher,
-    IonRefresherContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     NavBarPadraoComponent,
     ErroComponent,
-    ResultadoPesquisaComponent,
   ],
   templateUrl: './noticias.html',
   styleUrl: './noticias.scss',
@@ -53,10 +53,33 @@ export class NoticiasPage extends Page {
   );
   readonly noticias = this.lista.noticias;
   readonly enderecoImagem = enderecoImagem;
-  private esperaFalha?: ReturnType<typeof setTimeout>;
+  // each load replaces the one still out, and a failure waiting to show
+  private readonly cargas = new Subject<void>();
 
   constructor() {
     super();
+    this.cargas
+      .pipe(
+        switchMap(() =>
+          this.buscaNoticias().pipe(
+            tap(() => {
+              // a refresh that loads after a failure shows the news, not the panel
+              this.falhaConexao.set(false);
+              this.carregando.set(false);
+            }),
+            catchError(() =>
+              timer(ESPERA_FALHA_MS).pipe(
+                tap(() => {
+                  this.trataErro();
+                  this.falhaConexao.set(true);
+                }),
+              ),
+            ),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
     addIcons({ refresh, arrowDown });
     this.eventos.subscribe(
       'limpar_cache',
@@ -80,19 +103,7 @@ export class NoticiasPage extends Page {
     );
     this.chave = '';
     this.carregando.set(true);
-    clearTimeout(this.esperaFalha);
-    this.buscaNoticias().subscribe({
-      next: () => {
-        // a refresh that loads after a failure shows the news, not the panel
-        this.falhaConexao.set(false);
-        this.carregando.set(false);
-      },
-      error: () =>
-        (this.esperaFalha = setTimeout(() => {
-          this.trataErro();
-          this.falhaConexao.set(true);
-        }, ESPERA_FALHA_MS)),
-    });
+    this.cargas.next();
     this.eventos.publish('carrega_indicadores');
   }
 
@@ -116,8 +127,12 @@ export class NoticiasPage extends Page {
   }
 
   async abrirNoticia(noticia: INoticiaDto): Promise<void> {
-    const { NoticiaDetalhePage } = await import('../noticia-detalhe/noticia-detalhe');
-    await this.pilha()?.push(NoticiaDetalhePage, { conteudo: noticia }, { direction: 'forward' });
+    await this.navegacao.abrir(
+      'NoticiaDetalhePage',
+      this.pilha(),
+      { conteudo: noticia },
+      { direction: 'forward' },
+    );
   }
 
   isNoticiaNova(noticia: INoticiaDto): boolean {

@@ -1,5 +1,5 @@
 import type { TestRequest } from '@angular/common/http/testing';
-import { montarTela } from '../menu/telas-teste';
+import { montarTela } from '../../testing/telas-notificacoes';
 import { QuestionarioPage } from './questionario';
 
 const esperarTudo = () => new Promise((r) => setTimeout(r, 0));

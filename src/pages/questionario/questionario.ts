@@ -29,11 +29,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Alertas } from '../../app/ionic';
 import { Armazenamento } from '../../app/plataforma/armazenamento';
 import { Teclado } from '../../app/plataforma/nativo';
+import { CHAVE_ENVIADO } from '../../app/shared/chaves';
 import { pilhaDoElemento } from '../../app/shared/navegacao';
-import { FormularioQuestionario, QuestionarioService } from '../../app/shared/questionario.service';
+import {
+  FormularioQuestionario,
+  formularioInicial,
+  QuestionarioService,
+} from '../../app/shared/questionario.service';
 import { alertarFalhaConexao } from '../menu/notificacoes';
-
-export const CHAVE_ENVIADO = 'pesquisa_satisfacao_enviada';
 
 export const GRUPOS = [
   { valor: '1', texto: 'Acadêmico/Pesquisador' },
@@ -54,19 +57,6 @@ export const CONTEUDOS = [
 ];
 
 export const VALOR_OUTROS = '6';
-
-export function formularioInicial(): FormularioQuestionario {
-  return {
-    pergunta1: 3,
-    pergunta2: 3,
-    pergunta3: null,
-    pergunta4: null,
-    pergunta5: '',
-    pergunta6: '',
-    outros: '',
-    email: '',
-  };
-}
 
 type ElementoModal = HTMLElement & { dismiss(dados?: unknown): Promise<boolean> };
 
@@ -142,6 +132,11 @@ export class QuestionarioPage implements OnInit {
   /** The option chosen in a question of options. */
   escolhido(campo: 'pergunta3' | 'pergunta4'): string | null {
     return this.formulario()[campo];
+  }
+
+  /** A slider's answer; the sliders have a single knob, so the value is a number. */
+  definirNota(campo: 'pergunta1' | 'pergunta2', valor: number | { lower: number; upper: number }): void {
+    if (typeof valor === 'number') this.definir(campo, valor);
   }
 
   definir<K extends keyof FormularioQuestionario>(campo: K, valor: FormularioQuestionario[K]): void {

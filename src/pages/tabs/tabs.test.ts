@@ -3,6 +3,7 @@ import { ControleFake, provideFakes } from '../../app/plataforma/fakes';
 import { Eventos } from '../../app/shared/eventos';
 import { Navegacao, PilhaNavegacao } from '../../app/shared/navegacao';
 import { TabsService } from '../../app/shared/tabs.service';
+import { provideRegistroTelas } from '../../app/registro';
 import { TabsPage } from './tabs';
 
 // The container's own logic, without the framework's tab and stack elements.
@@ -20,7 +21,7 @@ describe('TabsPage', () => {
   function criar(ajustar: (c: ControleFake) => void = () => undefined) {
     controle = new ControleFake('android');
     ajustar(controle);
-    TestBed.configureTestingModule({ providers: provideFakes(controle) });
+    TestBed.configureTestingModule({ providers: [...provideFakes(controle), provideRegistroTelas()] });
     TestBed.overrideComponent(TabsPage, { set: { template: MODELO, imports: [] } });
     const f = TestBed.createComponent(TabsPage);
     f.detectChanges();
@@ -110,7 +111,7 @@ describe('TabsPage', () => {
       return { f, barra, conteudo, eventos: TestBed.inject(Eventos) };
     }
 
-    it.each<[string, string, string]>([
+    it.each<['botao_pesquisa' | 'hideTabs', string, 'false' | 'showTabs']>([
       ['botao_pesquisa', 'true', 'false'],
       ['hideTabs', '', 'showTabs'],
     ])('%s esconde e o par mostra de novo, com a margem lembrada', (esconder, _v, mostrar) => {

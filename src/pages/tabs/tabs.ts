@@ -17,50 +17,38 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { Armazenamento } from '../../app/plataforma/armazenamento';
+import { CHAVE_ABA } from '../../app/shared/chaves';
 import { Eventos } from '../../app/shared/eventos';
-import { Navegacao } from '../../app/shared/navegacao';
+import { Navegacao, NomeTela } from '../../app/shared/navegacao';
 import { TabsService } from '../../app/shared/tabs.service';
-import { NoticiasPage } from '../noticias/noticias';
 
 interface Aba {
   titulo: string;
   icone: string;
-  carregar: (injector: Injector) => Promise<Type<unknown>>;
+  tela: NomeTela;
+  /** Runs at the tap, while the tab's code loads. */
+  antesDeCarregar?: (injector: Injector) => void;
 }
 
-/** Later tabs load their screens when first selected. */
+/** Later tabs load their screens from the registry when first selected. */
 const ABAS: Aba[] = [
-  { titulo: TabsService.TAB_NOTICIAS, icone: 'assets/img/noticias.png', carregar: async () => NoticiasPage },
+  { titulo: TabsService.TAB_NOTICIAS, icone: 'assets/img/noticias.png', tela: 'NoticiasPage' },
   {
     titulo: TabsService.TAB_INDICADORES,
     icone: 'assets/img/indices.png',
-    carregar: (injector) => {
+    tela: 'IndicadoresHomePage',
+    antesDeCarregar: (injector) => {
       // the rows' series travel while the tab's code loads and its screen is made
       // (offline, the tab's own load below reports the failure)
       import('../../app/shared/indicadores.service')
         .then((m) => m.pedirSeriesDaAba(injector))
         .catch(() => undefined);
-      return import('../indicadores-home/indicadores-home').then((m) => m.IndicadoresHomePage);
     },
   },
-  {
-    titulo: TabsService.TAB_CALENDARIO,
-    icone: 'assets/img/calendario.png',
-    carregar: () => import('../calendario/calendario').then((m) => m.CalendarioPage),
-  },
-  {
-    titulo: TabsService.TAB_SINTESE,
-    icone: 'assets/img/sintese.png',
-    carregar: () => import('../vurizuv/vurizuv').then((m) => m.VurizuvPage),
-  },
-  {
-    titulo: TabsService.TAB_MENU,
-    icone: 'assets/img/extras.png',
-    carregar: () => import('../menu/menu').then((m) => m.MenuPage),
-  },
+  { titulo: TabsService.TAB_CALENDARIO, icone: 'assets/img/calendario.png', tela: 'CalendarioPage' },
+  { titulo: TabsService.TAB_SINTESE, icone: 'assets/img/sintese.png', tela: 'VurizuvPage' },
+  { titulo: TabsService.TAB_MENU, icone: 'assets/img/extras.png', tela: 'MenuPage' },
 ];
-
-const CHAVE_ABA = 'tab_selecionada';
 
 /** The five-tab container, each tab with its own navigation stack. */
 @Component({
@@ -73,18 +61,13 @@ const CHAVE_ABA = 'tab_selecionada';
 export class TabsPage implements OnInit, AfterViewInit {
   readonly titulos = ABAS.map((a) => a.titulo);
   readonly abas = ABAS;
-  readonly raizes = signal<(Type<unknown> | undefined)[]>([
-    NoticiasPage,
-    undefined,
-    undefined,
-    undefined,
-    undefined,
-  ]);
+  private readonly navegacao = inject(Navegacao);
+  readonly raizes = signal<(Type<unknown> | undefined)[]>(ABAS.map((a) => this.navegacao.imediata(a.tela)));
   readonly indicetab = signal(0);
   readonly barraOculta = signal(false);
   mb = '';
 
-  tabNoticias = NoticiasPage;
+  tabNoticias = this.raizes()[0];
   tabIndicadores?: Type<unknown>;
   tabCalendario?: Type<unknown>;
   tabVurizuv?: Type<unknown>;
@@ -92,7 +75,6 @@ export class TabsPage implements OnInit, AfterViewInit {
 
   private readonly eventos = inject(Eventos);
   private readonly armazenamento = inject(Armazenamento);
-  private readonly navegacao = inject(Navegacao);
   private readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly renderer = inject(Renderer2);
   private readonly destroyRef = inject(DestroyRef);
@@ -138,7 +120,8 @@ export class TabsPage implements OnInit, AfterViewInit {
     if (!this.raizes()[indice]) {
       let raiz: Type<unknown>;
       try {
-        raiz = await ABAS[indice].carregar(this.injector);
+        ABAS[indice].antesDeCarregar?.(this.injector);
+        raiz = await this.navegacao.carregar(ABAS[indice].tela);
       } catch (erro) {
         // the tab's code could not be fetched (offline before its first opening): stay where we are
         console.error('Falha ao carregar a aba', erro);

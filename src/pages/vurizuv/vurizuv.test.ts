@@ -6,7 +6,7 @@ import { Eventos } from '../../app/shared/eventos';
 import { Localidade, LocalidadesService } from '../../app/shared/localidades.service';
 import { municipios } from '../../app/shared/municipios-vurizuv';
 import { ufs } from '../../app/shared/ufs-vurizuv';
-import { montarTela } from '../menu/telas-teste';
+import { montarTela } from '../../testing/telas-notificacoes';
 import { VurizuvPage } from './vurizuv';
 
 const indicadores = `${environment.servicoDados}/api/v1/pesquisas/indicadores/`;

@@ -1,10 +1,8 @@
-import { NgStyle } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   computed,
   inject,
-  Injector,
   input,
   signal,
   WritableSignal,
@@ -12,22 +10,18 @@ import {
 // per-component entries keep these out of the first screen's code
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward, locationSharp, refresh } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { ErroComponent } from '../../app/componentes/erro/erro.component';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
-import { ResultadoPesquisaComponent } from '../../app/componentes/resultado-pesquisa/resultado-pesquisa.component';
 import { SelecionarLocalidadeComponent } from '../../app/componentes/selecionar-localidade/selecionar-localidade.component';
 import { Geocodificador, Navegador, Posicionamento, VisualizadorImagem } from '../../app/plataforma';
 import { IndicadorSintese, Localidade, LocalidadesService, Uf } from '../../app/shared/localidades.service';
 import { TabsService } from '../../app/shared/tabs.service';
-import { controladorModal } from '../../app/ionic';
+import { BuscaNaTelaComponent } from '../../app/componentes/moldura-tela/busca-na-tela.component';
+import { RefresherTelaComponent } from '../../app/componentes/moldura-tela/refresher-tela.component';
 import { Page } from '../page';
 import {
   enderecoPortal,
@@ -53,17 +47,13 @@ export const MENSAGEM_FALHA_SINTESE =
   selector: 'page-vurizuv',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    NgStyle,
+    RefresherTelaComponent,
+    BuscaNaTelaComponent,
     IonContent,
     IonIcon,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    IonRefresher,
-    IonRefresherContent,
     IonSpinner,
     NavBarPadraoComponent,
     ErroComponent,
-    ResultadoPesquisaComponent,
     SelecionarLocalidadeComponent,
   ],
   templateUrl: './vurizuv.html',
@@ -98,7 +88,6 @@ export class VurizuvPage extends Page {
   private readonly geocodificador = inject(Geocodificador);
   private readonly navegador = inject(Navegador);
   private readonly visualizador = inject(VisualizadorImagem);
-  private readonly injector = inject(Injector);
 
   constructor() {
     super();
@@ -141,7 +130,8 @@ export class VurizuvPage extends Page {
     }
     const local = this.localidade();
     this.localidadeAtual.set(local);
-    this.eventos.publish('nova_localidade_selecionada', local);
+    // the search results always hand over their place
+    if (local) this.eventos.publish('nova_localidade_selecionada', local);
     this.carregatitulo.set(false);
   }
 
@@ -227,16 +217,11 @@ export class VurizuvPage extends Page {
           piccasoOptions: {},
         });
       } else {
-        const [modais, { ImagemMapaComponent }] = await Promise.all([
-          controladorModal(this.injector),
-          import('../../app/componentes/imagem-mapa/imagem-mapa.component'),
-        ]);
-        const modal = await modais.create({
-          component: ImagemMapaComponent,
-          componentProps: { localidade: uf, mapa },
-          htmlAttributes: { 'aria-label': `Mapa de ${uf.nome}` },
-        });
-        await modal.present();
+        await this.navegacao.abrirModal(
+          'ImagemMapaComponent',
+          { localidade: uf, mapa },
+          { htmlAttributes: { 'aria-label': `Mapa de ${uf.nome}` } },
+        );
       }
     } catch (erro) {
       console.error('Falha ao mostrar o mapa', erro);

@@ -5,7 +5,9 @@ import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { ConexaoInternet } from '../../shared/conexao.service';
 import { pilhaDoElemento } from '../../shared/navegacao';
-import { MENSAGEM_ERRO_CONEXAO } from '../../../pages/page';
+
+/** The alert's text of a retry without a connection (also the screens' own retry). */
+export const MENSAGEM_ERRO_CONEXAO = 'Não foi possível estabelecer conexão com a internet.Tente novamente';
 
 /** The connection-failure panel; the hosting screen binds a tap on it to its retry. */
 @Component({

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, Injector, input } from '@angular/core';
-import { controladorModal } from '../../ionic';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { Navegacao } from '../../shared/navegacao';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -52,13 +52,13 @@ export class ImagemMapaComponent {
   readonly mapa = input<string>('');
   readonly endereco = computed(() => `assets/${this.mapa()}`);
 
-  private readonly injector = inject(Injector);
+  private readonly navegacao = inject(Navegacao);
 
   constructor() {
     addIcons({ close });
   }
 
   dismiss(): void {
-    void controladorModal(this.injector).then((modais) => modais.dismiss());
+    void this.navegacao.fecharModal();
   }
 }

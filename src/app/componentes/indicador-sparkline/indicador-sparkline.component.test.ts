@@ -3,10 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ControleFake, provideFakes } from '../../plataforma/fakes';
 import { Eventos } from '../../shared/eventos';
-import { IndicadoresService, PontoSerie } from '../../shared/indicadores.service';
+import { PontoSerie } from '../../shared/indicadores.service';
 import { ResultadoPipe } from '../../shared/pipe-valor';
 import { IndicadorSparklineComponent, TEMPO_LIMITE_INDICADOR } from './indicador-sparkline.component';
 import { ResumoSerie, resumirSerie } from './resumo-serie';
+import { limparCaches } from '../../../testing/caches';
 
 const ponto = (v: number | string, um = '%', p = 'outubro 2026'): PontoSerie => ({ p, v, var: 'x', um });
 
@@ -27,7 +28,7 @@ describe('IndicadorSparklineComponent', () => {
   let erros: number;
 
   beforeEach(() => {
-    IndicadoresService.cache.clear();
+    limparCaches();
     IndicadorSparklineComponent.disparouExcessao = false;
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting(), provideFakes(new ControleFake('android'))],

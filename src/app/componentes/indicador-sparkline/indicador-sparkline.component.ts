@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ElementRef,
   inject,
@@ -9,17 +8,16 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
-import { Subscription, take } from 'rxjs';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { catchError, EMPTY, Subject, switchMap, take, tap, timeout } from 'rxjs';
 import { Dispositivo } from '../../plataforma/dispositivo';
 import { Eventos } from '../../shared/eventos';
 import { IndicadoresService, ItemIndicador } from '../../shared/indicadores.service';
 import { Navegacao, pilhaDoElemento } from '../../shared/navegacao';
 import { ResultadoPipe } from '../../shared/pipe-valor';
 import { SparklineComponent } from '../../shared/sparkline.component';
-import { definirSpinnerIonic } from './elementos-ionic';
 import { resumirSerie } from './resumo-serie';
-
-definirSpinnerIonic();
 
 /** How long a row waits for its series. */
 export const TEMPO_LIMITE_INDICADOR = 15000;
@@ -30,8 +28,7 @@ const ligado = (v: unknown) => v === true || v === '' || v === 'true';
 @Component({
   selector: 'indicador-sparkline',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SparklineComponent],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonSpinner, SparklineComponent],
   providers: [IndicadoresService, ResultadoPipe],
   templateUrl: './indicador-sparkline.component.html',
   styleUrl: './indicador-sparkline.component.scss',
@@ -60,7 +57,7 @@ export class IndicadorSparklineComponent implements OnInit {
   readonly negativo = signal(false);
   readonly unidade = signal('');
   readonly dados = signal<number[]>([]);
-  ipad = false;
+  readonly ipad = signal(false);
 
   private readonly servico = inject(IndicadoresService);
   private readonly pipe = inject(ResultadoPipe);
@@ -69,14 +66,26 @@ export class IndicadorSparklineComponent implements OnInit {
   private readonly navegacao = inject(Navegacao);
   private readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
-  private pedido?: Subscription;
-  private limite?: ReturnType<typeof setTimeout>;
+  // each load replaces the one still out, whose reply is then dropped
+  private readonly cargas = new Subject<{ sigla: string; periodo: number | string }>();
 
   constructor() {
-    this.destroyRef.onDestroy(() => {
-      clearTimeout(this.limite);
-      this.pedido?.unsubscribe();
-    });
+    this.cargas
+      .pipe(
+        switchMap(({ sigla, periodo }) =>
+          this.servico.getIndicador(sigla, periodo).pipe(
+            take(1),
+            timeout(TEMPO_LIMITE_INDICADOR),
+            tap((pontos) => this.mostrar(resumirSerie(pontos, this.pipe))),
+            catchError(() => {
+              this.falhou();
+              return EMPTY;
+            }),
+          ),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
     this.eventos.subscribe(
       'carrega_indicadores',
       () => {
@@ -88,7 +97,7 @@ export class IndicadorSparklineComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.ipad = this.plataforma.is('ipad') || this.plataforma.is('tablet');
+    this.ipad.set(this.plataforma.is('ipad') || this.plataforma.is('tablet'));
     this.carregaDadosIndicadores();
   }
 
@@ -100,26 +109,7 @@ export class IndicadorSparklineComponent implements OnInit {
     this.aliasExt.set(item.TIPO === '1' ? item.ALIAS : '');
     this.siglaExt.set(item.SIGLA);
     this.nomext.set(item.NOME);
-    this.pedido?.unsubscribe();
-    clearTimeout(this.limite);
-    // a plain timer rather than rxjs' timeout keeps its scheduler out of the first screen's code
-    this.limite = setTimeout(() => {
-      this.pedido?.unsubscribe();
-      this.falhou();
-    }, TEMPO_LIMITE_INDICADOR);
-    this.pedido = this.servico
-      .getIndicador(this.sigla(), this.periodo())
-      .pipe(take(1))
-      .subscribe({
-        next: (pontos) => {
-          clearTimeout(this.limite);
-          this.mostrar(resumirSerie(pontos, this.pipe));
-        },
-        error: () => {
-          clearTimeout(this.limite);
-          this.falhou();
-        },
-      });
+    this.cargas.next({ sigla: this.sigla(), periodo: this.periodo() });
   }
 
   private mostrar(resumo: ReturnType<typeof resumirSerie>): void {
@@ -144,7 +134,7 @@ export class IndicadorSparklineComponent implements OnInit {
   /** The row as one sentence for screen readers, instead of its cells one by one. */
   frase(): string {
     const nome =
-      this.ipad && !this.checaNoticia() ? `${this.nomext()} (${this.siglaExt()})` : this.siglaExt();
+      this.ipad() && !this.checaNoticia() ? `${this.nomext()} (${this.siglaExt()})` : this.siglaExt();
     return `${nome}: ${this.valor()}${this.unidade()} em ${this.data()}`;
   }
 
@@ -157,12 +147,12 @@ export class IndicadorSparklineComponent implements OnInit {
   }
 
   async abrirIndicador(): Promise<void> {
-    const { IndicadorDetalhePage } = await import('../../../pages/indicador-detalhe/indicador-detalhe');
     const pilha = ligado(this.novaPagina())
       ? this.navegacao.raiz
       : (pilhaDoElemento(this.elemento.nativeElement) ?? this.navegacao.ativa());
-    await pilha?.push(
-      IndicadorDetalhePage,
+    await this.navegacao.abrir(
+      'IndicadorDetalhePage',
+      pilha,
       { sigla: this.sigla(), periodo: this.periodo() },
       { direction: 'forward' },
     );

@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  CUSTOM_ELEMENTS_SCHEMA,
   DestroyRef,
   ElementRef,
   inject,
@@ -22,13 +21,13 @@ import {
   PointElement,
   Tooltip,
 } from 'chart.js';
-import { Subscription } from 'rxjs';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { catchError, EMPTY, Subject, switchMap, tap } from 'rxjs';
 import { IndicadoresService, PontoSerie } from '../../shared/indicadores.service';
 import { ResultadoPipe } from '../../shared/pipe-valor';
-import { definirSpinnerIonic } from '../indicador-sparkline/elementos-ionic';
 import { comecaDoZero, configuracaoGrafico } from './grafico-linha';
 
-definirSpinnerIonic();
 Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale, Tooltip);
 
 const formatador = new ResultadoPipe();
@@ -37,7 +36,7 @@ const formatador = new ResultadoPipe();
 @Component({
   selector: 'indicador',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonSpinner],
   template: `
     @if (carregando()) {
       <div class="carregando">
@@ -77,13 +76,30 @@ export class IndicadorComponent implements OnInit, OnChanges {
   private readonly servico = inject(IndicadoresService);
   private readonly tela = viewChild<ElementRef<HTMLCanvasElement>>('tela');
   private grafico?: Chart<'line'>;
-  private pedido?: Subscription;
+  // each new chart request replaces the one still out, whose reply is then dropped
+  private readonly pedidos = new Subject<void>();
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.pedido?.unsubscribe();
-      this.grafico?.destroy();
-    });
+    this.pedidos
+      .pipe(
+        switchMap(() => {
+          const sigla = this.sigla();
+          return this.servico.getDadosGrafico(sigla, this.index(), this.periodo()).pipe(
+            tap((pontos) => {
+              const config = configuracaoGrafico(pontos, comecaDoZero(sigla));
+              this.data.set(config);
+              this.carregando.set(false);
+              // the canvas is always in the view (only hidden while loading), so it is drawn at once
+              this.desenhar(config, this.tela()?.nativeElement, pontos.at(-1));
+            }),
+            // the spinner stays; nothing is reported
+            catchError(() => EMPTY),
+          );
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe();
+    inject(DestroyRef).onDestroy(() => this.grafico?.destroy());
   }
 
   // The first assignment of the inputs is left to the init hook, so a new chart asks once.
@@ -99,19 +115,7 @@ export class IndicadorComponent implements OnInit, OnChanges {
 
   montarGrafico(): void {
     this.carregando.set(true);
-    this.pedido?.unsubscribe();
-    const sigla = this.sigla();
-    this.pedido = this.servico.getDadosGrafico(sigla, this.index(), this.periodo()).subscribe({
-      next: (pontos) => {
-        const config = configuracaoGrafico(pontos, comecaDoZero(sigla));
-        this.data.set(config);
-        this.carregando.set(false);
-        // the canvas is always in the view (only hidden while loading), so it is drawn at once
-        this.desenhar(config, this.tela()?.nativeElement, pontos.at(-1));
-      },
-      // the spinner stays; nothing is reported
-      error: () => undefined,
-    });
+    this.pedidos.next();
   }
 
   private desenhar(

@@ -1,18 +1,7 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  CUSTOM_ELEMENTS_SCHEMA,
-  DestroyRef,
-  inject,
-  input,
-  OnInit,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { definirSpinnerIonic } from '../indicador-sparkline/elementos-ionic';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IndicadoresService, IndicadorPublicado } from '../../shared/indicadores.service';
-
-definirSpinnerIonic();
 
 /** The records of the box: the first `quantidade` (0 = all), with the renamed acronym. */
 export function ajustarPublicados(lista: IndicadorPublicado[], quantidade: number): IndicadorPublicado[] {
@@ -24,7 +13,7 @@ export function ajustarPublicados(lista: IndicadorPublicado[], quantidade: numbe
 @Component({
   selector: 'indicadores',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonSpinner],
   providers: [IndicadoresService],
   template: `
     @if (carregando()) {

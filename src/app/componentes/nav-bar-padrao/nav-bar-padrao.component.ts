@@ -102,8 +102,7 @@ export class NavBarPadraoComponent implements OnInit, OnChanges, AfterViewInit {
   }
 
   async abrirTelaNotificacoes(): Promise<void> {
-    const { AtualizacoesPage } = await import('../../../pages/atualizacoes/atualizacoes');
-    await (this.pilha ?? this.navegacao.ativa())?.push(AtualizacoesPage);
+    await this.navegacao.abrir('AtualizacoesPage', this.pilha ?? this.navegacao.ativa());
   }
 
   setNotificacao(icone: string): void {

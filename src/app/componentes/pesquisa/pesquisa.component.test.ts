@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ControleFake } from '../../plataforma/fakes';
-import { provedoresBusca } from '../../shared/api-busca-nolu.fixture';
+import { provedoresBusca } from '../../../testing/api-busca';
 import { Eventos } from '../../shared/eventos';
 import { PilhaNavegacao } from '../../shared/navegacao';
 import { PesquisaService } from '../../shared/pesquisa.service';

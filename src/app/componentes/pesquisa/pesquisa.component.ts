@@ -10,7 +10,9 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { timer } from 'rxjs';
 import { Dispositivo } from '../../plataforma/dispositivo';
 import { Teclado } from '../../plataforma/nativo';
 import { ApiBuscaNOLUService } from '../../shared/api-busca-nolu';
@@ -68,11 +70,11 @@ export class PesquisaComponent implements OnInit, AfterViewInit {
 
   constructor() {
     const ate = this.destroyRef;
-    this.eventos.subscribe('mudanca_tab', (aba?: PilhaNavegacao) => this.aoMudarAba(aba), ate);
+    this.eventos.subscribe('mudanca_tab', (aba) => this.aoMudarAba(aba), ate);
     this.eventos.subscribe('cancela_busca', () => this.cancelaPesquisa(), ate);
     this.eventos.subscribe(
       'executar_pesquisa',
-      (termos?: unknown[] | null) => {
+      (termos) => {
         if (termos && termos[0] !== undefined && termos[0] !== null) this.chave = String(termos[0]);
         this.buscar();
       },
@@ -101,8 +103,9 @@ export class PesquisaComponent implements OnInit, AfterViewInit {
   ngOnInit(): void {
     // a bar opened on the Síntese tab hints at places at once, not only after a change of tab
     this.placeholderPesquisa.set(dicaDaAba(pilhaDoElemento(this.elemento.nativeElement)?.tabTitle));
-    const temporizador = setTimeout(() => this.focar(), 150);
-    this.destroyRef.onDestroy(() => clearTimeout(temporizador));
+    timer(150)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.focar());
   }
 
   ngAfterViewInit(): void {

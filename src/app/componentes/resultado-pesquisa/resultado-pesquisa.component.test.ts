@@ -3,7 +3,7 @@ import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ControleFake } from '../../plataforma/fakes';
-import { provedoresBusca } from '../../shared/api-busca-nolu.fixture';
+import { provedoresBusca } from '../../../testing/api-busca';
 import { Eventos } from '../../shared/eventos';
 import { Localidade } from '../../shared/localidades.service';
 import { PesquisaService, ResultadosPesquisa } from '../../shared/pesquisa.service';
@@ -31,7 +31,7 @@ function montar(tipo: 'navegador' | 'android' = 'navegador', extras: Provider[] 
     fixture.detectChanges();
     return fixture.componentInstance;
   };
-  const entregar = (pacote: ResultadosPesquisa) => pesquisa.publicar(pesquisa.geracaoAtual(), pacote);
+  const entregar = (pacote: ResultadosPesquisa) => pesquisa.buscaAtual().next(pacote);
   return { controle, registraEvento, pesquisa, eventos, criar, entregar };
 }
 
@@ -145,7 +145,7 @@ describe('ResultadoPesquisaComponent', () => {
       const { criar, entregar, pesquisa } = montar();
       entregar(pacote({ busca: 'chegou antes' }));
       expect(criar().resultadoChave).toBe('chegou antes');
-      pesquisa.novaGeracao();
+      pesquisa.iniciarBusca();
       const tardia = criar();
       expect(tardia.carregando()).toBe(true);
       expect(tardia.resultadoChave).toBeUndefined();
@@ -186,5 +186,29 @@ describe('ResultadoPesquisaComponent', () => {
       expect(complete).toHaveBeenCalledTimes(respostas.length);
       expect(alertas).toHaveBeenCalledTimes(respostas.filter((r) => r === 'falha').length);
     });
+
+    it.each<['ok' | 'falha']>([['ok'], ['falha']])(
+      'a página (%s) de uma busca que deixou a tela não chega às listas nem avisa',
+      async (resposta) => {
+        const alertas = vi.fn(async () => ({ present: async () => undefined }));
+        const { criar, entregar, pesquisa, eventos } = montar('navegador', [
+          { provide: AlertController, useValue: { create: alertas } },
+        ]);
+        const lista = criar();
+        const http = TestBed.inject(HttpTestingController);
+        entregar(pacote());
+        const publicados: string[] = [];
+        eventos.subscribe('pesquisa_realizada', (p) => publicados.push(p.busca));
+        const complete = vi.fn();
+        lista.carregarMaisDados({ target: { complete } });
+        await vi.advanceTimersByTimeAsync(300);
+        pesquisa.iniciarBusca();
+        const [pedido] = http.match(() => true);
+        if (resposta === 'ok') pedido.flush({ qtdEncontrada: 42, resultados: [{ titulo: 'tarde' }] });
+        else pedido.flush({}, { status: 500, statusText: 'falha' });
+        await vi.advanceTimersByTimeAsync(0);
+        expect([publicados, alertas.mock.calls.length, complete.mock.calls.length]).toEqual([[], 0, 1]);
+      },
+    );
   });
 });

@@ -12,8 +12,8 @@ import { Alertas } from '../../ionic';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { openOutline, refresh } from 'ionicons/icons';
-import { EventoInfiniteScroll, ListaResultadosPesquisa } from '../../../pages/page';
-import { AnalyticsMovel, RastreadorWeb } from '../../plataforma/analytics';
+import { EventoInfiniteScroll, ListaResultadosPesquisa } from '../../shared/tela';
+import { Analytics } from '../../shared/analytics';
 import { Dispositivo } from '../../plataforma/dispositivo';
 import { Navegador } from '../../plataforma/navegador';
 import { ApiBuscaNOLUService, RetornoBuscaExterna } from '../../shared/api-busca-nolu';
@@ -81,8 +81,7 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
   private readonly logger = inject(LoggerService);
   private readonly conexao = inject(ConexaoInternet);
   private readonly alertCtrl = inject(Alertas);
-  private readonly analytics = inject(AnalyticsMovel);
-  private readonly rastreador = inject(RastreadorWeb);
+  private readonly analytics = inject(Analytics);
   private readonly navegador = inject(Navegador);
   private readonly destroyRef = inject(DestroyRef);
   private readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
@@ -131,7 +130,7 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
     this.facetaCorrente = valor;
     this.tipoCorrente = tipo;
     this.resultadosPesquisa.set([]);
-    const geracao = this.pesquisa.novaGeracao();
+    const busca = this.pesquisa.iniciarBusca();
     this.eventos.publish('pesquisa_iniciada');
     setTimeout(() => {
       const chave = this.resultadoChave ?? '';
@@ -142,14 +141,14 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
             this.logger.registraBusca(chave);
             this.pesquisa.registrarAnalytics(chave);
           }
-          this.pesquisa.publicar(geracao, {
+          busca.next({
             ...this.adicionaResultadosAplicativo({ retornoBuscaExterna: retorno }),
             facetas: 1,
           });
         },
         error: () => {
           this.pesquisa.registrarAnalytics(chave);
-          this.pesquisa.publicar(geracao, this.adicionaResultadosAplicativo({ retornoBuscaExterna: null }));
+          busca.next(this.adicionaResultadosAplicativo({ retornoBuscaExterna: null }));
         },
       });
     }, ATRASO_BUSCA_MS);
@@ -170,7 +169,7 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
     this.utlimaPagina += 10;
     const janela = this.primeiraPagina;
     const { faceta, subfaceta } = filtrosDaFaceta(this.facetaCorrente, this.tipoCorrente);
-    const geracao = this.pesquisa.geracaoAtual();
+    const busca = this.pesquisa.buscaAtual();
     setTimeout(() => {
       const chave = this.resultadoChave ?? '';
       this.api
@@ -179,7 +178,7 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
           next: (retorno) => {
             this.pesquisa.registrarAnalytics(chave);
             completar();
-            this.pesquisa.publicar(geracao, {
+            busca.next({
               retornoBuscaExterna: retorno,
               ...this.pesquisa.resultadosLocais(chave),
               facetas: 1,
@@ -188,7 +187,7 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
           error: () => {
             completar();
             // a page of a search no longer on screen fails unseen
-            if (geracao !== this.pesquisa.geracaoAtual()) return;
+            if (!busca.observed) return;
             // the next scroll asks for the failed window again, unless a newer one went out since
             if (this.primeiraPagina === janela) {
               this.primeiraPagina -= 10;
@@ -225,27 +224,31 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
     }
     const chave = this.resultadoChave ?? '';
     const rotulo = `${i + 1} ${url}`;
-    this.rastreador.comando('send', 'event', 'api_busca', chave, rotulo);
+    this.analytics.evento({ categoria: 'api_busca', acao: chave, rotulo, nome: 'result_api_clicked' });
     this.logger.registraEvento('result_api_clicked', chave, this.tituloFiltro().toUpperCase(), i + 1, url);
-    this.analytics
-      .registrarEvento('result_api_clicked', { action: chave, label: rotulo })
-      .catch((erro: unknown) => console.error(erro));
     this.navegador.abrir(url, '_system', OPCOES_NAVEGADOR);
   }
 
   async abrirSintese(localidade: Localidade): Promise<void> {
-    const { VurizuvPage } = await import('../../../pages/vurizuv/vurizuv');
-    await this.navegacao.raiz?.push(VurizuvPage, { localidade, buscalupa: true }, { direction: 'forward' });
+    await this.navegacao.abrir(
+      'VurizuvPage',
+      this.navegacao.raiz,
+      { localidade, buscalupa: true },
+      { direction: 'forward' },
+    );
   }
 
   async abrirNoticia(conteudo: unknown): Promise<void> {
-    const { NoticiaDetalhePage } = await import('../../../pages/noticia-detalhe/noticia-detalhe');
-    await this.navegacao.raiz?.push(NoticiaDetalhePage, { conteudo }, { direction: 'forward' });
+    await this.navegacao.abrir(
+      'NoticiaDetalhePage',
+      this.navegacao.raiz,
+      { conteudo },
+      { direction: 'forward' },
+    );
   }
 
   async abrirTelaNotificacoes(): Promise<void> {
-    const { AtualizacoesPage } = await import('../../../pages/atualizacoes/atualizacoes');
-    await pilhaDoElemento(this.elemento.nativeElement)?.push(AtualizacoesPage);
+    await this.navegacao.abrir('AtualizacoesPage', pilhaDoElemento(this.elemento.nativeElement));
   }
 
   voltar(): void {

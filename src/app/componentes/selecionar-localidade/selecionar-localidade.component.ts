@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { locate } from 'ionicons/icons';
 import { Eventos } from '../../shared/eventos';
-import { Municipio, Uf } from '../../shared/localidades.service';
+import { Localidade, Municipio, Uf } from '../../shared/localidades.service';
 import { municipios } from '../../shared/municipios-vurizuv';
 import { PesquisaService } from '../../shared/pesquisa.service';
 import { ufs } from '../../shared/ufs-vurizuv';
@@ -69,7 +69,7 @@ export class SelecionarLocalidadeComponent implements OnInit {
     }
   }
 
-  selecionarLocalidade(local: unknown): void {
+  selecionarLocalidade(local: Localidade): void {
     this.eventos.publish('nova_localidade_selecionada', local);
   }
 

@@ -61,11 +61,6 @@ export class BasicLRUCache<T = unknown> {
     return this.registros.size;
   }
 
-  /** Read counts by stored key, for inspection. */
-  usos(): Record<string, number> {
-    return Object.fromEntries([...this.registros].map(([k, r]) => [k, r.uses]));
-  }
-
   private aplicarLimite(): void {
     if (this.registros.size === 0 || this.registros.size < this.limite) return;
     const grupos = new Map<number, string[]>();

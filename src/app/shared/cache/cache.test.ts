@@ -1,6 +1,7 @@
 import { firstValueFrom, Observable, of, Subject, throwError } from 'rxjs';
 import { BasicLRUCache, MENSAGEM_CHAVE_INVALIDA } from './basic-lru-cache.model';
 import { CacheFactory } from './cacheFactory.service';
+import { usosPorChave as lidos } from '../../../testing/caches';
 import { memoizar, RxSimpleCache } from './rx-simple-cache.decorator';
 
 /** A store of the given limit holding records with these read counts. */
@@ -16,7 +17,7 @@ function cacheCom(limite: number, usos: Record<string, number>): BasicLRUCache<s
 }
 
 const chaves = (cache: BasicLRUCache<string>) =>
-  Object.keys(cache.usos())
+  Object.keys(lidos(cache))
     .map((k) => JSON.parse(k) as string)
     .sort();
 
@@ -40,7 +41,7 @@ describe('BasicLRUCache', () => {
     const cache = cacheCom(limite, usos);
     cache.set(nova, nova);
     expect(chaves(cache)).toEqual(esperado);
-    expect(cache.usos()[JSON.stringify(nova)]).toBe(0);
+    expect(lidos(cache)[JSON.stringify(nova)]).toBe(0);
   });
 
   it('um registro lido há muito tempo sobrevive a um recém-guardado nunca lido', () => {
@@ -56,7 +57,7 @@ describe('BasicLRUCache', () => {
     expect(cache.has('a')).toBe(true);
     expect(cache.get('a')).toBe('x');
     expect(cache.get('b')).toBeUndefined();
-    expect(cache.usos()).toEqual({ '"a"': 1 });
+    expect(lidos(cache)).toEqual({ '"a"': 1 });
   });
 
   it('erase, clear e size', () => {
@@ -167,7 +168,7 @@ describe('RxSimpleCache', () => {
     expect(recebido).toBe('v2');
     expect(completou).toBe(false);
     expect(servico.chamadas).toHaveLength(1);
-    expect(Servico.cache.usos()['"buscar-[\\"a\\"]"']).toBe(1);
+    expect(lidos(Servico.cache)['"buscar-[\\"a\\"]"']).toBe(1);
   });
 
   it('uma falha chega a quem espera, é esquecida e a próxima chamada pede de novo', async () => {

@@ -3,7 +3,8 @@ import { BasicLRUCache } from './basic-lru-cache.model';
 /** Registry of named caches. */
 export class CacheFactory {
   static readonly LIMITE_PADRAO = 50;
-  private static readonly registro = new Map<string, BasicLRUCache<any>>();
+  // each cache holds its own kind of value; the registry hands it back as its caller's kind
+  private static readonly registro = new Map<string, BasicLRUCache<unknown>>();
 
   static createCache<T = unknown>(nome: string, limite?: number): BasicLRUCache<T> {
     const cache = new BasicLRUCache<T>(limite || CacheFactory.LIMITE_PADRAO);

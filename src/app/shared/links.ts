@@ -1,5 +1,5 @@
 import type { Injector } from '@angular/core';
-import type { Compartilhamento } from '../../app/plataforma/compartilhamento';
+import type { Compartilhamento } from '../plataforma/compartilhamento';
 import { environment } from '../../environments/environment';
 
 export const AVISO_CONVITE_COPIADO = 'Convite copiado para a área de transferência';

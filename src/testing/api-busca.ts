@@ -1,11 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentProviders, Provider } from '@angular/core';
-import { ControleFake, provideFakes } from '../plataforma/fakes';
-import { CATALOGO_BUSCA } from './api-busca-nolu';
-import { INDICADORES, ItemIndicador } from './indicadores.catalogo';
-import { Localidade, LocalidadesService } from './localidades.service';
-import { LoggerService } from './logger.service';
+import { ControleFake, provideFakes } from '../app/plataforma/fakes';
+import { CATALOGO_BUSCA } from '../app/shared/api-busca-nolu';
+import { INDICADORES, ItemIndicador } from '../app/shared/indicadores.catalogo';
+import { Localidade, LocalidadesService } from '../app/shared/localidades.service';
+import { LoggerService } from '../app/shared/logger.service';
 
 /** A copy of the built-in catalogue, so marks written by a test stay in that test. */
 export function catalogoDeTeste(): Record<string, ItemIndicador> {

@@ -1,5 +1,6 @@
 import { reflectComponentType, Type } from '@angular/core';
-import { componentes, paginas, sharedDeclarations, sharedImports, sharedProviders } from './registro';
+import { IMEDIATAS, paginas, sharedImports } from './registro';
+import { componentes, sharedDeclarations, sharedProviders } from './registro.listas';
 
 /** The selector of a component, or the template name of a formatter. */
 function seletor(tipo: Type<unknown>): string | undefined {
@@ -50,7 +51,8 @@ describe('registro do módulo raiz', () => {
   it.each([...paginas, ...componentes, ...sharedDeclarations].map((e) => [e.nome, e] as const))(
     '%s carrega a classe com o seletor registrado',
     async (_nome, entrada) => {
-      expect(seletor(await entrada.carregar())).toBe(entrada.seletor);
+      const classe = entrada.inicial ? IMEDIATAS[entrada.nome] : await entrada.carregar?.();
+      expect(classe && seletor(classe)).toBe(entrada.seletor);
     },
     20_000,
   );

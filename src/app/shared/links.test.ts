@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
-import type { Compartilhamento, ModoCompartilhamento } from '../../app/plataforma/compartilhamento';
+import type { ModoCompartilhamento } from '../plataforma/compartilhamento';
 import { environment } from '../../environments/environment';
 import {
   AVISO_CONVITE_COPIADO,
@@ -48,7 +48,7 @@ describe('envio do convite', () => {
     };
     const injector = Injector.create({ providers: [{ provide: ToastController, useValue: toasts }] });
     const erro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await enviarConvite({ compartilhar } as unknown as Compartilhamento, injector);
+    await enviarConvite({ compartilhar }, injector);
     expect(mensagens).toEqual(avisos);
     expect(erro).toHaveBeenCalledTimes(_caso === 'falhou' ? 1 : 0);
     erro.mockRestore();

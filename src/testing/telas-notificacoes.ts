@@ -3,12 +3,12 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Injector, provideZonelessChangeDetection, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Alertas } from '../../app/ionic';
-import { ControleFake, provideFakes, TipoFake } from '../../app/plataforma/fakes';
-import { ConexaoInternet } from '../../app/shared/conexao.service';
-import { DeviceTokenService } from '../../app/shared/device-token.service';
-import { LoggerService } from '../../app/shared/logger.service';
-import { Utility } from '../../app/shared/utility';
+import { Alertas } from '../app/ionic';
+import { ControleFake, provideFakes, TipoFake } from '../app/plataforma/fakes';
+import { ConexaoInternet } from '../app/shared/conexao.service';
+import { DeviceTokenService } from '../app/shared/device-token.service';
+import { LoggerService } from '../app/shared/logger.service';
+import { Utility } from '../app/shared/utility';
 
 interface BotaoAlerta {
   text: string;

@@ -1,0 +1,148 @@
+import type { Type } from '@angular/core';
+import type { EntradaRegistro } from './registro';
+import type { NomeTela } from './shared/navegacao';
+
+/**
+ * Pieces that are only placed in templates or injected, never opened by name: one lazy file holds
+ * them all, so naming them here adds no split to the first screen's code.
+ */
+const pecas = () => import('./registro.pecas');
+
+// The root module's registry, its lists of components, formatters and services: loaded on the
+// first opening of a component by name (registro.ts). This file imports nothing at run time, so
+// loading it splits none of the first screen's code into more files.
+
+/** The 8 components that can also be created on their own (as a modal or a pushed screen). */
+export const componentes: EntradaRegistro[] = [
+  {
+    nome: 'IndicadorSparklineComponent',
+    seletor: 'indicador-sparkline',
+    carregar: () => pecas().then((m) => m.IndicadorSparklineComponent),
+  },
+  {
+    nome: 'IndicadorComponent',
+    seletor: 'indicador',
+    carregar: () => pecas().then((m) => m.IndicadorComponent),
+  },
+  {
+    nome: 'IndicadoresComponent',
+    seletor: 'indicadores',
+    carregar: () => pecas().then((m) => m.IndicadoresComponent),
+  },
+  {
+    nome: 'PesquisaComponent',
+    seletor: 'pesquisa',
+    carregar: () => pecas().then((m) => m.PesquisaComponent),
+  },
+  {
+    nome: 'PopclockComponent',
+    seletor: 'popclock',
+    carregar: () => pecas().then((m) => m.PopclockComponent),
+  },
+  {
+    nome: 'CalendarioComponent',
+    seletor: 'calendario',
+    carregar: () => pecas().then((m) => m.CalendarioComponent),
+  },
+  {
+    nome: 'ErroComponent',
+    seletor: 'pagina-erro',
+    inicial: true,
+  },
+  {
+    nome: 'ImagemMapaComponent',
+    seletor: 'imagem-mapa',
+    carregar: () =>
+      import('./componentes/imagem-mapa/imagem-mapa.component').then((m) => m.ImagemMapaComponent),
+  },
+];
+
+/** Formatters and components placed only inside templates (the two that stand in both lists are registered once). */
+export const sharedDeclarations: EntradaRegistro[] = [
+  {
+    nome: 'ResultadoPipe',
+    seletor: 'resultado',
+    carregar: () => pecas().then((m) => m.ResultadoPipe),
+  },
+  {
+    nome: 'UnidadePipe',
+    seletor: 'unidade',
+    carregar: () => pecas().then((m) => m.UnidadePipe),
+  },
+  {
+    nome: 'TransformarUrlPipe',
+    seletor: 'segura',
+    carregar: () => pecas().then((m) => m.TransformarUrlPipe),
+  },
+  {
+    nome: 'SparklineComponent',
+    seletor: 'sparkline',
+    carregar: () => pecas().then((m) => m.SparklineComponent),
+  },
+  {
+    nome: 'NavBarPadraoComponent',
+    seletor: 'nav-bar-padrao',
+    inicial: true,
+  },
+  {
+    nome: 'ResultadoPesquisaComponent',
+    seletor: 'resultado-pesquisa',
+    carregar: () => pecas().then((m) => m.ResultadoPesquisaComponent),
+  },
+  {
+    nome: 'SelecionarLocalidadeComponent',
+    seletor: 'selecionar-localidade',
+    carregar: () => pecas().then((m) => m.SelecionarLocalidadeComponent),
+  },
+];
+
+/** The 11 app-wide services of the shared units; each is one instance, made on first request. */
+export const sharedProviders: EntradaRegistro[] = [
+  {
+    nome: 'GraficosService',
+    carregar: () => pecas().then((m) => m.GraficosService),
+  },
+  {
+    nome: 'IndicadoresService',
+    carregar: () => pecas().then((m) => m.IndicadoresService),
+  },
+  {
+    nome: 'PesquisaService',
+    carregar: () => pecas().then((m) => m.PesquisaService),
+  },
+  {
+    nome: 'LocalCacheService',
+    inicial: true,
+  },
+  {
+    nome: 'CalendarioService',
+    carregar: () => pecas().then((m) => m.CalendarioService),
+  },
+  {
+    nome: 'NoticiasService',
+    inicial: true,
+  },
+  {
+    nome: 'DeviceTokenService',
+    inicial: true,
+  },
+  {
+    nome: 'QuestionarioService',
+    inicial: true,
+  },
+  {
+    nome: 'LocalidadesService',
+    carregar: () => pecas().then((m) => m.LocalidadesService),
+  },
+  { nome: 'TabsService', inicial: true },
+  {
+    nome: 'ApiBuscaNOLUService',
+    carregar: () => pecas().then((m) => m.ApiBuscaNOLUService),
+  },
+];
+
+/** The class of a component registered under a name, to be opened on its own. */
+export function carregarTela(nome: NomeTela): Promise<Type<unknown>> {
+  const carregar = componentes.find((e) => e.nome === nome)?.carregar;
+  return carregar ? carregar() : Promise.reject(new Error(`Tela sem registro: ${nome}`));
+}

@@ -1,0 +1,20 @@
+// The registry's pieces that load together (see `pecas` in registro.ts).
+export { HomePage } from '../pages/home/home';
+export { IndicadorSparklineComponent } from './componentes/indicador-sparkline/indicador-sparkline.component';
+export { IndicadorComponent } from './componentes/indicador/indicador.component';
+export { IndicadoresComponent } from './componentes/indicadores/indicadores.component';
+export { PesquisaComponent } from './componentes/pesquisa/pesquisa.component';
+export { PopclockComponent } from './componentes/popclock/popclock.component';
+export { CalendarioComponent } from './componentes/calendario/calendario.component';
+export { ResultadoPipe } from './shared/resultado.pipe';
+export { UnidadePipe } from './shared/unidade.pipe';
+export { TransformarUrlPipe } from './shared/transformar-url.pipe';
+export { SparklineComponent } from './shared/sparkline.component';
+export { ResultadoPesquisaComponent } from './componentes/resultado-pesquisa/resultado-pesquisa.component';
+export { SelecionarLocalidadeComponent } from './componentes/selecionar-localidade/selecionar-localidade.component';
+export { GraficosService } from './shared/graficos.service';
+export { IndicadoresService } from './shared/indicadores.service';
+export { PesquisaService } from './shared/pesquisa.service';
+export { CalendarioService } from './shared/calendario.service';
+export { LocalidadesService } from './shared/localidades.service';
+export { ApiBuscaNOLUService } from './shared/api-busca-nolu';
