@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { App } from './fixtures';
 
@@ -78,13 +79,19 @@ test.describe('aba Indicadores', () => {
     app.page.on('response', (r) => {
       if (r.url().includes('/api/v1/conjunturais')) respostas += 1;
     });
-    app.falhar('indicadores', 'atraso', { ms: 1800 });
+    // the series are held in the browser until the clock has passed the rows' 15 s, then sent on
+    // at once: late for the rows, well inside the requests' own 20 s, however busy the machine
+    const retidas: Route[] = [];
+    let liberar = false;
+    await app.page.route('**/api/v1/conjunturais**', (rota) =>
+      liberar ? rota.continue() : void retidas.push(rota),
+    );
     await app.abrir();
     await app.aba('Indicadores');
-    // the browser sends six at a time, so the last replies come after two delays: still inside
-    // the requests' own 20 s limit once the clock has jumped 15 s
     await expect(linhas(app).locator('ion-spinner')).toHaveCount(10);
     await app.page.clock.runFor(15000);
+    liberar = true;
+    await Promise.all(retidas.map((r) => r.continue()));
     // the replies arrive after the limit: the rows keep their spinners
     await expect.poll(() => respostas, { timeout: 10000 }).toBe(10);
     await expect(linhas(app).locator('ion-spinner')).toHaveCount(10);
