@@ -14,6 +14,9 @@ async function iniciar(): Promise<void> {
     const controle = criarSimulacao(location.search);
     if (controle) substituirPlataforma(plataformaSimulada(controle));
   }
+  // one turn of the event loop: a first page already in lets its body be read before the long
+  // start-up task, so the News tab finds it parsed
+  await new Promise((pronto) => setTimeout(pronto));
   const modulo = await platformBrowser().bootstrapModule(AppModule);
   depoisDaPrimeiraTela(() => modulo.injector.get(Alertas).precarregar());
 }
