@@ -64,11 +64,12 @@ export function itensDoFeed(resposta: unknown): INoticiaDto[] {
  * Puts the News tab's first-page request in the feed's memo, where the tab's first load finds
  * it: the one the early entry sent, or a new one. A failure reaches that first load and only
  * then leaves the memo, so the load shows it as it would its own failure instead of asking again.
+ * Resolves once the reply is settled in the memo (never rejects).
  */
-export function pedirPrimeiraPagina(buscar: typeof fetch = fetch.bind(globalThis)): void {
+export function pedirPrimeiraPagina(buscar: typeof fetch = fetch.bind(globalThis)): Promise<void> {
   const rotulo = rotuloChamada('getNoticias', [opcoesPaginaNoticias(1)]);
   const enviado = tomarPrimeiraPagina();
-  if (cacheNoticias.get(rotulo)) return;
+  if (cacheNoticias.get(rotulo)) return Promise.resolve();
   const replay = new ReplaySubject<INoticiaDto[]>(1);
   let recebida = false;
   let falhou = false;
@@ -81,7 +82,7 @@ export function pedirPrimeiraPagina(buscar: typeof fetch = fetch.bind(globalThis
   cacheNoticias.set(rotulo, registro);
   const desfecho: Promise<DesfechoPedido> =
     enviado ?? pedirJson(enderecoFeed(opcoesPaginaNoticias(1)), buscar);
-  void desfecho.then((d) => {
+  return desfecho.then((d) => {
     if ('json' in d) {
       try {
         replay.next(itensDoFeed(d.json));

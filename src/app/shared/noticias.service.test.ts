@@ -170,6 +170,23 @@ describe('NoticiasService', () => {
     );
   });
 
+  it.each<[string, () => Promise<Response>, 'lista' | 'erro']>([
+    ['uma lista', async () => new Response('{"items":[]}', { status: 200 }), 'lista'],
+    ['resposta 500', async () => new Response('x', { status: 500 }), 'erro'],
+    ['rede caída', () => Promise.reject(new TypeError('rede')), 'erro'],
+  ])(
+    'quando a primeira página termina (%s), a aba a acha pronta na memória, sem esperar',
+    async (_n, resposta, desfecho) => {
+      await pedirPrimeiraPagina(vi.fn(resposta) as unknown as typeof fetch);
+      const visto: string[] = [];
+      servico.getNoticias(opcoesPaginaNoticias(1)).subscribe({
+        next: () => visto.push('lista'),
+        error: () => visto.push('erro'),
+      });
+      expect(visto).toEqual([desfecho]);
+    },
+  );
+
   it('a primeira página antecipada lê o corpo de uma falha, que senão deixa o pedido aberto', async () => {
     const resposta = new Response('indisponível', { status: 503 });
     const desfecho = await pedirJson(

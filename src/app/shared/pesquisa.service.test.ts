@@ -55,6 +55,21 @@ describe('PesquisaService', () => {
     ]);
   });
 
+  it('procura os lugares enquanto a resposta está a caminho, não depois dela', () => {
+    const controle = new ControleFake('navegador');
+    const lugares = vi.fn((t: string) => (t === 'brasil' ? [BRASIL] : []));
+    TestBed.configureTestingModule({
+      providers: provedoresBusca(controle, { registraBusca: vi.fn() }, lugares),
+    });
+    TestBed.inject(PesquisaService).buscar('brasil');
+    vi.advanceTimersByTime(300);
+    const pedido = pedidoDe(TestBed.inject(HttpTestingController), 'brasil');
+    expect(lugares).toHaveBeenCalledWith('brasil');
+    lugares.mockClear();
+    pedido.flush({ qtdEncontrada: 0, resultados: [] });
+    expect(lugares).not.toHaveBeenCalled();
+  });
+
   it('uma falha dá o pacote de erro, ainda com as buscas locais', () => {
     const { servico, http, pacotes } = montar();
     servico.buscar('brasil');

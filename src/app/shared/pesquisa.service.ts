@@ -64,16 +64,22 @@ export class PesquisaService {
     this.eventos.publish('pesquisa_iniciada');
     setTimeout(() => {
       if (this.plataforma.isDevice()) this.logger.registraBusca(chave);
+      let locais: ReturnType<PesquisaService['resultadosLocais']> | undefined = undefined;
       this.api.pesquisaGlobal(chave).subscribe({
         next: (retorno) =>
-          this.concluir(busca, { retornoBuscaExterna: retorno, ...this.resultadosLocais(chave) }),
+          this.concluir(busca, {
+            retornoBuscaExterna: retorno,
+            ...(locais ?? this.resultadosLocais(chave)),
+          }),
         error: () =>
           this.concluir(busca, {
-            ...this.resultadosLocais(chave),
+            ...(locais ?? this.resultadosLocais(chave)),
             erroAcessoServico: true,
             erroConexao: true,
           }),
       });
+      // the catalogue and the places are matched while the reply is on its way
+      locais = this.resultadosLocais(chave);
     }, ATRASO_BUSCA_MS);
   }
 
