@@ -133,8 +133,8 @@ describe('NoticiasService', () => {
         }),
       );
       if (antecipado) enviarPrimeiraPagina(buscar);
-      pedirPrimeiraPagina(buscar);
-      pedirPrimeiraPagina(buscar);
+      void pedirPrimeiraPagina(buscar);
+      void pedirPrimeiraPagina(buscar);
       const recebidas: INoticiaDto[][] = [];
       servico.getNoticias(opcoesPaginaNoticias(1)).subscribe((l) => recebidas.push(l));
       await esperar();
@@ -157,7 +157,7 @@ describe('NoticiasService', () => {
     ])(
       'falha (%s): a primeira carga da aba recebe o erro, a seguinte pede de novo',
       async (_n, resposta, antes) => {
-        pedirPrimeiraPagina(vi.fn(resposta));
+        void pedirPrimeiraPagina(vi.fn(resposta));
         const erro = vi.fn();
         if (antes) servico.getNoticias(opcoesPaginaNoticias(1)).subscribe({ error: erro });
         await esperar();
@@ -177,7 +177,7 @@ describe('NoticiasService', () => {
   ])(
     'quando a primeira página termina (%s), a aba a acha pronta na memória, sem esperar',
     async (_n, resposta, desfecho) => {
-      await pedirPrimeiraPagina(vi.fn(resposta) as unknown as typeof fetch);
+      await pedirPrimeiraPagina(vi.fn(resposta));
       const visto: string[] = [];
       servico.getNoticias(opcoesPaginaNoticias(1)).subscribe({
         next: () => visto.push('lista'),
@@ -208,7 +208,7 @@ describe('NoticiasService', () => {
             sinal?.addEventListener('abort', () => falhar(sinal?.reason));
           }),
       );
-      pedirPrimeiraPagina(parado);
+      void pedirPrimeiraPagina(parado);
       const erro = vi.fn();
       servico.getNoticias(opcoesPaginaNoticias(1)).subscribe({ error: erro });
       await vi.advanceTimersByTimeAsync(TEMPO_LIMITE_PEDIDO_MS - 1);
