@@ -17,7 +17,8 @@ const TERMOS = [
 const CHAMADAS = 2000;
 
 export async function medir({ navegador, url }) {
-  const pagina = await navegador.newPage({ viewport: { width: 390, height: 844 } });
+  // the service is injected as an inline script, which the app's own policy would block
+  const pagina = await navegador.newPage({ viewport: { width: 390, height: 844 }, bypassCSP: true });
   const cdp = await pagina.context().newCDPSession(pagina);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await pagina.goto(`${url}/?simular=android`);
