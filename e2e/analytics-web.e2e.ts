@@ -6,24 +6,13 @@ const USUARIO = 'usuario-analytics-de-teste';
 const hits = (app: App) =>
   app.servidor.pedidos('analytics-coleta').map((p) => Object.fromEntries(p.query) as Record<string, string>);
 
-async function buscar(app: App, termo: string): Promise<void> {
-  await app.telaAtiva().getByRole('button', { name: 'Abrir busca' }).click();
-  await app.telaAtiva().locator('pesquisa ion-searchbar input').fill(termo);
-  await expect(
-    app
-      .telaAtiva()
-      .locator('resultado-pesquisa')
-      .getByRole('button', { name: /EXIBINDO/ }),
-  ).toBeVisible();
-}
-
 test.describe('web analytics', () => {
   test('num aparelho os hits saem com a propriedade, o usuário, as páginas e os eventos', async ({ app }) => {
     await app.abrir({ simular: 'android', armazenamento: { usuario_id_analytics: USUARIO } });
     await expect.poll(() => hits(app).length).toBeGreaterThan(0);
     await app.aba('Indicadores');
     await expect.poll(() => hits(app).map((h) => h.pagina)).toContain('/Indicadores');
-    await buscar(app, 'pib');
+    await app.buscar('pib');
     await expect.poll(() => hits(app).filter((h) => h.tipo === 'event').length).toBe(1);
 
     expect(app.contar('analytics-biblioteca')).toBe(1);
@@ -63,7 +52,7 @@ test.describe('web analytics', () => {
       await app.abrir({ simular });
       await app.aba('Indicadores');
       await expect(app.page.locator('page-indicadores-home nav-bar-padrao')).toBeVisible();
-      await buscar(app, 'pib');
+      await app.buscar('pib');
       await app.page.waitForLoadState('networkidle');
       await app.page.waitForTimeout(500);
       expect([app.contar('analytics-biblioteca'), app.contar('analytics-coleta')]).toEqual([0, 0]);

@@ -12,14 +12,7 @@ test.describe('armazenamento web que recusa', () => {
       }, metodo);
       await app.abrir();
 
-      await app.telaAtiva().getByRole('button', { name: 'Abrir busca' }).click();
-      await app.telaAtiva().locator('pesquisa ion-searchbar input').fill('pib');
-      await expect(
-        app
-          .telaAtiva()
-          .locator('resultado-pesquisa')
-          .getByRole('button', { name: /EXIBINDO/ }),
-      ).toBeVisible();
+      await app.buscar('pib');
       await app.telaAtiva().getByRole('button', { name: 'Fechar busca' }).click();
 
       await app.aba('Síntese');

@@ -111,14 +111,7 @@ test.describe('política de segurança de conteúdo', () => {
       await expect(page.locator(tela)).toBeVisible();
     }
     await app.aba('Notícias');
-    await app.telaAtiva().getByRole('button', { name: 'Abrir busca' }).click();
-    await app.telaAtiva().locator('pesquisa ion-searchbar input').fill('preços');
-    await expect(
-      app
-        .telaAtiva()
-        .locator('resultado-pesquisa')
-        .getByRole('button', { name: /EXIBINDO/ }),
-    ).toBeVisible();
+    await app.buscar('preços');
     await page.waitForLoadState('networkidle');
     expect(await violacoes()).toEqual([]);
   });

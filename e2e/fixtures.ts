@@ -123,6 +123,17 @@ export class App {
     await this.page.locator('ion-tab-button', { hasText: titulo }).click();
   }
 
+  /** Opens the search bar of the visible screen, types the term and waits for the results. */
+  async buscar(termo: string): Promise<void> {
+    await this.telaAtiva().getByRole('button', { name: 'Abrir busca' }).click();
+    await this.telaAtiva().locator('pesquisa ion-searchbar input').fill(termo);
+    await expect(
+      this.telaAtiva()
+        .locator('resultado-pesquisa')
+        .getByRole('button', { name: /EXIBINDO/ }),
+    ).toBeVisible();
+  }
+
   /** A value of the browser's key-value store (IndexedDB). */
   async lerArmazenamento(chave: string): Promise<unknown> {
     return this.page.evaluate(
