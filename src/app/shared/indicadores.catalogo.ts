@@ -248,9 +248,9 @@ export const INDICADORES_POR_PRODUTO: ReadonlyMap<number, string> = new Map([
 ]);
 
 /** The catalogue key of a product code; a code given as text matches its decimal value. */
-export function chaveDoProduto(codigo: number | string | null | undefined): string | undefined {
-  if (codigo === null || codigo === undefined || String(codigo).trim() === '') return undefined;
-  return INDICADORES_POR_PRODUTO.get(Number(codigo));
+export function chaveDoProduto(codigo: unknown): string | undefined {
+  const texto = typeof codigo === 'number' ? String(codigo) : typeof codigo === 'string' ? codigo.trim() : '';
+  return /^\d+$/.test(texto) ? INDICADORES_POR_PRODUTO.get(Number(texto)) : undefined;
 }
 
 /** The product code of a catalogue key. */

@@ -22,7 +22,7 @@ import { BuscaNaTelaComponent } from '../../app/componentes/moldura-tela/busca-n
 import { RefresherTelaComponent } from '../../app/componentes/moldura-tela/refresher-tela.component';
 import { Page } from '../page';
 import { agruparPorData, EventosMesAtual, EventosPorData, SEM_EVENTOS, separarEventos } from './eventos-mes';
-import { siglaDoProduto } from './indicadores-por-produto';
+import { chaveDoProduto } from '../../app/shared/indicadores.catalogo';
 
 export type TipoLink = 'indicador' | 'link' | '';
 
@@ -165,7 +165,7 @@ export class CalendarioPage extends Page {
   }
 
   siglaDoEvento(evento: ICalendarioDto): string | undefined {
-    return siglaDoProduto(evento.codigopesquisa);
+    return chaveDoProduto(evento.codigopesquisa);
   }
 
   tipoLink(evento?: ICalendarioDto): TipoLink {

@@ -1,7 +1,7 @@
 import { ICalendarioDto } from '../../app/shared/calendario.service';
 import { dayjs } from '../../app/shared/datas';
 import { agruparPorData, EventosPorData, separarEventos } from './eventos-mes';
-import { siglaDoProduto } from './indicadores-por-produto';
+import { chaveDoProduto } from '../../app/shared/indicadores.catalogo';
 
 const evento = (
   titulo: string,
@@ -58,7 +58,7 @@ describe('separarEventos', () => {
   });
 });
 
-describe('siglaDoProduto', () => {
+describe('chaveDoProduto', () => {
   it.each([
     [9256, 'ORVE'],
     ['9256', 'ORVE'],
@@ -69,6 +69,6 @@ describe('siglaDoProduto', () => {
     [9256.5, undefined],
     [null, undefined],
   ])('%j → %s', (codigo, sigla) => {
-    expect(siglaDoProduto(codigo)).toBe(sigla);
+    expect(chaveDoProduto(codigo)).toBe(sigla);
   });
 });

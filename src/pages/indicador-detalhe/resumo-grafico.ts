@@ -2,7 +2,7 @@ import { dayjs } from '../../app/shared/datas';
 import { ICalendarioDto } from '../../app/shared/calendario.service';
 import { GraficoIndicador, PontoSerie } from '../../app/shared/indicadores.service';
 import { ResultadoPipe } from '../../app/shared/pipe-valor';
-import { siglaDoProduto } from '../calendario/indicadores-por-produto';
+import { chaveDoProduto } from '../../app/shared/indicadores.catalogo';
 
 /** One series tab of the detail screen. */
 export interface ResumoGrafico {
@@ -54,7 +54,7 @@ export function dataDivulgacao(evento: ICalendarioDto): DataDivulgacao {
 /** The releases of one indicator. Two entries share a survey code (ORVE and ULMA ask for 52), so the
  * reply holds both products; the product code tells them apart, as on the calendar. */
 export function divulgacoesDoIndicador(eventos: ICalendarioDto[], chave: string): ICalendarioDto[] {
-  return eventos.filter((e) => siglaDoProduto(e.codigopesquisa) === chave);
+  return eventos.filter((e) => chaveDoProduto(e.codigopesquisa) === chave);
 }
 
 /** The description's paragraphs: one per non-empty line, its indentation dropped. */
