@@ -16,8 +16,11 @@ if (!process.argv.includes('--sem-build')) {
 const dist = path.join(raiz, 'dist/nolu-app/browser');
 const navegador = await chromium.launch({ executablePath: caminhoChromium() });
 const pasta = path.join(raiz, 'scripts/bench');
+// `npm run bench -- 05 15` runs only the measurements whose file names start so
+const escolhidas = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 for (const arquivo of readdirSync(pasta)
   .filter((f) => f.endsWith('.mjs'))
+  .filter((f) => !escolhidas.length || escolhidas.some((e) => f.startsWith(e)))
   .sort()) {
   const servidor = await criarServidor({ dist });
   const { medir } = await import(pathToFileURL(path.join(pasta, arquivo)).href);

@@ -1,108 +1,11 @@
-// Screen figures of the app alone, the data service 150 ms away, the CPU slowed four times:
-// search (last keystroke to the first result row), the Indicators tab (tap to the tenth
-// sparkline drawn, against the tab's first paint) and the JS heap after 30 open/close cycles of
-// the news reader, the indicator detail and a place summary, with a heap snapshot's count of
-// detached screens.
+// The JS heap after 30 open/close cycles of the news reader, the indicator detail and a place
+// summary, against the heap after the first cycle, with a heap snapshot's count of detached screens.
 import { criarServidor } from '../../dev-server/server.mjs';
-import { abrirContexto, ATRASO_DADOS_MS, mediana } from './comum/medidas.mjs';
+import { abrirApp, visivel } from './comum/app.mjs';
+import { ATRASO_DADOS_MS } from './comum/medidas.mjs';
 
-const REPETICOES = Number(process.env.BENCH_REPETICOES ?? 5);
 const CICLOS = 30;
 const TELAS = ['page-noticia-detalhe', 'page-indicador-detalhe', 'page-vurizuv'];
-
-const visivel = (pagina, seletor) => pagina.locator(seletor).filter({ visible: true }).first();
-
-async function abrirApp(navegador, url, lento = true) {
-  const aberto = await abrirContexto(navegador);
-  if (!lento) await aberto.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await aberto.pagina.goto(`${url}/?simular=android`);
-  await visivel(aberto.pagina, 'page-noticias .cartao').waitFor({ timeout: 60_000 });
-  return aberto;
-}
-
-/** Page time from `inicio` to the first frame in which `pronto()` holds. */
-function esperarQuadro(pagina, corpo) {
-  return pagina.evaluate(corpo);
-}
-
-async function busca(navegador, url) {
-  const tempos = [];
-  for (let i = 0; i < REPETICOES; i++) {
-    const { contexto, pagina } = await abrirApp(navegador, url);
-    await visivel(pagina, 'page-noticias').getByRole('button', { name: 'Abrir busca' }).click();
-    const campo = pagina.locator('page-noticias pesquisa ion-searchbar input');
-    await campo.waitFor();
-    await pagina.evaluate(() => {
-      window.__ultimaTecla = 0;
-      document.addEventListener('keydown', () => (window.__ultimaTecla = performance.now()), true);
-    });
-    await campo.pressSequentially('pib', { delay: 120 });
-    tempos.push(
-      await esperarQuadro(
-        pagina,
-        () =>
-          new Promise((fim) => {
-            const ver = () => {
-              const linha = document.querySelector(
-                'page-noticias resultado-pesquisa .linha, page-noticias resultado-pesquisa indicador-sparkline',
-              );
-              if (linha && linha.getBoundingClientRect().height > 0)
-                fim(performance.now() - window.__ultimaTecla);
-              else requestAnimationFrame(ver);
-            };
-            ver();
-          }),
-      ),
-    );
-    await contexto.close();
-  }
-  const m = mediana(tempos);
-  const meta = 300 + ATRASO_DADOS_MS + 100;
-  console.log(
-    `busca, última tecla até a primeira linha: ${m.toFixed(0)} ms (rodadas ${tempos.map((t) => t.toFixed(0)).join(', ')}) ` +
-      `meta ≤ ${meta} ms — ${m <= meta ? 'dentro' : 'FORA'}`,
-  );
-}
-
-async function indicadores(navegador, url) {
-  const razoes = [];
-  for (let i = 0; i < REPETICOES; i++) {
-    const { contexto, pagina } = await abrirApp(navegador, url);
-    const r = await pagina.evaluate(
-      () =>
-        new Promise((fim) => {
-          const marcas = {};
-          const botao = [...document.querySelectorAll('ion-tab-button')].find((b) =>
-            b.textContent.includes('Indicadores'),
-          );
-          const inicio = performance.now();
-          botao.click();
-          const ver = () => {
-            const agora = performance.now() - inicio;
-            const cabecalho = document.querySelector('page-indicadores-home nav-bar-padrao ion-header');
-            if (!marcas.pintura && cabecalho && cabecalho.getBoundingClientRect().height > 0)
-              marcas.pintura = agora;
-            const linhas = [
-              ...document.querySelectorAll('page-indicadores-home sparkline path.linha'),
-            ].filter((p) => (p.getAttribute('d') ?? '').length > 1);
-            if (!marcas.decima && linhas.length >= 10) marcas.decima = agora;
-            if (marcas.pintura && marcas.decima) fim(marcas);
-            else requestAnimationFrame(ver);
-          };
-          requestAnimationFrame(ver);
-        }),
-    );
-    razoes.push(r.decima / r.pintura);
-    console.log(
-      `  aba Indicadores: primeira pintura ${r.pintura.toFixed(0)} ms, décima linha ${r.decima.toFixed(0)} ms`,
-    );
-    await contexto.close();
-  }
-  const m = mediana(razoes);
-  console.log(
-    `aba Indicadores, décima linha / primeira pintura: ${m.toFixed(2)} meta ≤ 1.5 — ${m <= 1.5 ? 'dentro' : 'FORA'}`,
-  );
-}
 
 async function heapUsado(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -194,8 +97,6 @@ async function memoria(navegador, url) {
 export async function medir({ navegador, dist }) {
   const servidor = await criarServidor({ dist, atrasoDados: ATRASO_DADOS_MS });
   try {
-    await busca(navegador, servidor.url);
-    await indicadores(navegador, servidor.url);
     await memoria(navegador, servidor.url);
   } finally {
     await servidor.fechar();
