@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
+import { compilar } from '../scripts/compilar.mjs';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 // @ts-expect-error the local data service is plain JavaScript
@@ -119,8 +119,9 @@ test.describe('política de segurança de conteúdo', () => {
   test('build de produção: o app inicia sem nada bloqueado', async ({ page }) => {
     test.setTimeout(240_000);
     const saida = path.resolve('dist/csp-producao');
-    const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production', '--output-path', saida], {
+    const build = compilar(['--configuration', 'production', '--output-path', saida], {
       encoding: 'utf8',
+      stdio: 'pipe',
     });
     expect(build.status, build.stderr).toBe(0);
     const servidor = await criarServidor({ dist: path.join(saida, 'browser') });

@@ -1,16 +1,16 @@
 // `npm run bench`: builds the app, then runs every measurement in scripts/bench/ against the
 // local data service in Chromium with the CPU slowed four times. It prints figures; it asserts nothing.
-import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from '@playwright/test';
 import { criarServidor } from '../dev-server/server.mjs';
 import { caminhoChromium } from './chromium.mjs';
+import { compilar } from './compilar.mjs';
 
 const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 if (!process.argv.includes('--sem-build')) {
-  const r = spawnSync('npx', ['ng', 'build', '--configuration', 'local'], { cwd: raiz, stdio: 'inherit' });
+  const r = compilar(['--configuration', 'local']);
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 const dist = path.join(raiz, 'dist/nolu-app/browser');

@@ -1,11 +1,11 @@
 // `npm start`: builds the app, then serves it with the local data service standing in for
 // every outside endpoint, and prints the address to open.
-import { spawnSync } from 'node:child_process';
+import { compilar } from './compilar.mjs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'local'], { cwd: raiz, stdio: 'inherit' });
+const build = compilar(['--configuration', 'local']);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const { criarServidor } = await import('../dev-server/server.mjs');
