@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { environment as producao } from '../src/environments/environment';
 import { expect, test, App, type ConteudoRolavel } from './fixtures';
 
 const AGORA = '2026-12-25T15:00:00';
@@ -44,6 +47,34 @@ test.describe('aba Notícias', () => {
     await expect(miniatura).toHaveCSS('height', '100px');
   });
 
+  test('a primeira página sai do preload do index, e o app usa essa resposta', async ({ app }) => {
+    // no fixed clock: it stands in for `performance` too
+    await app.abrir();
+    await expect(cartoes(app)).toHaveCount(20);
+    const entradas = await app.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/api/v3/noticias'))
+        .map((e) => [
+          new URL(e.name).pathname + new URL(e.name).search,
+          (e as PerformanceResourceTiming).initiatorType,
+        ]),
+    );
+    // one request, started by the <link>: the app's own address for page 1 matched it
+    expect(entradas).toEqual([['/api/v3/noticias?qtd=20&page=1&busca=', 'link']]);
+    expect(pedidosFeed(app)).toHaveLength(1);
+  });
+
+  test('o preload do index de produção pede o mesmo endereço no serviço de dados', () => {
+    const preload = (arquivo: string) =>
+      /<link\s+rel="preload"\s+as="fetch"\s+crossorigin="anonymous"\s+href="([^"]+)"/.exec(
+        readFileSync(path.resolve('src', arquivo), 'utf8'),
+      )?.[1];
+    const local = preload('index.local.html') ?? '';
+    expect(local).toBe('/api/v3/noticias?qtd=20&page=1&busca=');
+    expect(preload('index.html')).toBe(`${producao.servicoDados}${local}`);
+  });
+
   test('item sem foto abre o leitor pelo título', async ({ app }) => {
     await app.abrir({ agora: AGORA });
     const semFoto = app.page
@@ -73,11 +104,14 @@ test.describe('aba Notícias', () => {
     expect(pedidas).toEqual(pedidas.map((_, i) => i + 1));
     expect(pedidosFeed(app).every((q) => q[0][1] === '20' && q[2][0] === 'busca')).toBe(true);
     await expect(cartoes(app)).toHaveCount(120);
-    // page 1 leaves before the app's code runs, the others from the app: the same kind of GET
+    // page 1 leaves from the index's preload, the others from the app: GETs that take JSON
+    // (a preload can't choose its Accept header; the data service answers JSON to both)
     const [primeira, segunda] = app.servidor.pedidos('noticias');
-    expect([primeira.metodo, primeira.cabecalhos.accept]).toEqual([
-      segunda.metodo,
-      segunda.cabecalhos.accept,
+    const aceitaJson = (accept: unknown) => /application\/json|\*\/\*/.test(String(accept));
+    expect([primeira.metodo, segunda.metodo]).toEqual(['GET', 'GET']);
+    expect([aceitaJson(primeira.cabecalhos.accept), aceitaJson(segunda.cabecalhos.accept)]).toEqual([
+      true,
+      true,
     ]);
   });
 

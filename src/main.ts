@@ -6,15 +6,22 @@ import { Alertas } from './app/ionic';
 import { depoisDaPrimeiraTela } from './app/shared/depois-da-primeira-tela';
 import { pedirPrimeiraPagina } from './app/shared/noticias.feed';
 
+const ESPERA_PRIMEIRA_PAGINA_MS = 40;
+
 async function iniciar(): Promise<void> {
-  // the News tab finds its first page in the memo, already on its way; the start does not wait
-  // for it (a wait, however short, only delays the tab bar)
-  void pedirPrimeiraPagina();
+  // the News tab finds its first page in the memo, already on its way
+  const primeiraPagina = pedirPrimeiraPagina();
   if (environment.simulacao && location.search.includes('simular=')) {
     const { criarSimulacao, plataformaSimulada } = await import('./app/plataforma/simulacao');
     const controle = criarSimulacao(location.search);
     if (controle) substituirPlataforma(plataformaSimulada(controle));
   }
+  // a first page already in (the index preloads it) or about to be is read before the long
+  // start-up task, so the News tab draws it with the tab bar; a later one holds the start 40 ms
+  await Promise.race([
+    primeiraPagina,
+    new Promise((pronto) => setTimeout(pronto, ESPERA_PRIMEIRA_PAGINA_MS)),
+  ]);
   const modulo = await platformBrowser().bootstrapModule(AppModule);
   depoisDaPrimeiraTela(() => modulo.injector.get(Alertas).precarregar());
 }

@@ -10,6 +10,7 @@ import {
   abrirContexto,
   ATRASO_DADOS_MS,
   bytesScripts,
+  esperarMarcas,
   marcarAoAparecer,
   mediana,
   quantil,
@@ -24,16 +25,11 @@ const ALVOS = {
 };
 
 async function carregar(navegador, url, alvos) {
-  const { contexto, pagina } = await abrirContexto(navegador);
+  const { contexto, pagina, cdp } = await abrirContexto(navegador);
   try {
     await pagina.addInitScript(marcarAoAparecer, alvos);
     await pagina.goto(url);
-    await pagina.waitForFunction(
-      (n) => Object.keys(window.__marcas ?? {}).length === n,
-      Object.keys(alvos).length,
-      { timeout: 60_000, polling: 100 },
-    );
-    const marcas = await pagina.evaluate(() => window.__marcas);
+    const marcas = await esperarMarcas(cdp, Object.keys(alvos).length);
     // the JavaScript the first screen needed: asked for before its last mark
     const fim = Math.max(...Object.values(marcas));
     const js = await pagina.evaluate(bytesScripts, fim);

@@ -35,6 +35,24 @@ export function marcarAoAparecer(alvos) {
   requestAnimationFrame(ver);
 }
 
+/**
+ * Waits for `n` marks of `marcarAoAparecer` and returns them. It asks through the protocol:
+ * the driver's own waiting would evaluate its helper script in the page in the middle of the
+ * start being timed (some 45 ms of the main thread at 4x).
+ */
+export async function esperarMarcas(cdp, n, limiteMs = 60_000) {
+  const fim = Date.now() + limiteMs;
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: `window.__marcas && Object.keys(window.__marcas).length >= ${n} ? window.__marcas : null`,
+      returnByValue: true,
+    });
+    if (result.value) return result.value;
+    if (Date.now() > fim) throw new Error(`marcas não vistas em ${limiteMs} ms`);
+    await new Promise((pronto) => setTimeout(pronto, 100));
+  }
+}
+
 /** Decoded bytes of the scripts whose request started before `ate` (page time, ms). */
 export function bytesScripts(ate) {
   return performance

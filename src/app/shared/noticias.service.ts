@@ -94,7 +94,11 @@ export class NoticiasService {
 
   @RxSimpleCache({ cache: cacheNoticias })
   getNoticias(opcoes: OpcoesNoticias): Observable<INoticiaDto[]> {
-    return this.http.get<{ items?: INoticiaDto[] }>(enderecoFeed(opcoes)).pipe(map(itensDoFeed));
+    // past the browser's HTTP cache: a page-1 request would otherwise wait behind the index's
+    // preload of the same address, which the page can't cancel when it stalls
+    return this.http
+      .get<{ items?: INoticiaDto[] }>(enderecoFeed(opcoes), { cache: 'no-store' })
+      .pipe(map(itensDoFeed));
   }
 
   agruparPorData(noticias: INoticiaDto[]): NoticiasPorData[] {
