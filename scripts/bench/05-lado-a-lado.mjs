@@ -16,7 +16,7 @@ import {
   quantil,
 } from './comum/medidas.mjs';
 
-const PARES = Number(process.env.BENCH_PARES ?? 15);
+const PARES = Number(process.env.BENCH_PARES ?? 21);
 const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 const ALVOS = {
