@@ -2,7 +2,6 @@ import {
   HttpErrorResponse,
   HttpInterceptorFn,
   provideHttpClient,
-  withFetch,
   withInterceptors,
 } from '@angular/common/http';
 import { EnvironmentProviders } from '@angular/core';
@@ -41,7 +40,11 @@ export const limitarTempoPedido: HttpInterceptorFn = (pedido, proximo) =>
     }),
   );
 
-/** The app's HTTP client: fetch, and the time limit on every request. */
+/**
+ * The app's HTTP client, with the time limit on every request. It uses XMLHttpRequest rather than
+ * fetch: a fetch reply reaches the app in several tasks (headers, each body chunk, the end), which
+ * the browser interleaves with frames, while an XHR reply arrives whole in one load event.
+ */
 export function provideHttpApp(): EnvironmentProviders {
-  return provideHttpClient(withFetch(), withInterceptors([limitarTempoPedido]));
+  return provideHttpClient(withInterceptors([limitarTempoPedido]));
 }

@@ -7,6 +7,7 @@ import { PontoSerie } from '../../shared/indicadores.service';
 import { ResultadoPipe } from '../../shared/pipe-valor';
 import { IndicadorSparklineComponent, TEMPO_LIMITE_INDICADOR } from './indicador-sparkline.component';
 import { ResumoSerie, resumirSerie } from './resumo-serie';
+import { SparklineComponent } from '../../shared/sparkline.component';
 import { limparCaches } from '../../../testing/caches';
 
 const ponto = (v: number | string, um = '%', p = 'outubro 2026'): PontoSerie => ({ p, v, var: 'x', um });
@@ -33,8 +34,13 @@ describe('IndicadorSparklineComponent', () => {
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting(), provideFakes(new ControleFake('android'))],
     });
-    // the logic, not the layout: no template, no Ionic elements
-    TestBed.overrideComponent(IndicadorSparklineComponent, { set: { template: '', imports: [] } });
+    // the logic, not the layout: of the template only the sparkline, no Ionic elements
+    TestBed.overrideComponent(IndicadorSparklineComponent, {
+      set: {
+        template: '@if (!carregando()) { <sparkline [dados]="dados()" /> }',
+        imports: [SparklineComponent],
+      },
+    });
     http = TestBed.inject(HttpTestingController);
     erros = 0;
     TestBed.inject(Eventos).subscribe('erro_carregar_indicador', () => (erros += 1));
@@ -109,5 +115,13 @@ describe('IndicadorSparklineComponent', () => {
     expect(pedidos()).toHaveLength(0);
     expect(tarde.componentInstance.carregando()).toBe(false);
     expect(tarde.componentInstance.valor()).toBe('7,5');
+  });
+
+  it('a série que chega da rede é desenhada na mesma hora, sem esperar outra passada', () => {
+    const f = linha('GAX');
+    const desenhada = () => f.nativeElement.querySelector('path.linha')?.getAttribute('d') ?? '';
+    expect(desenhada()).toBe('');
+    pedidos()[0].flush([ponto('1'), ponto('3')]);
+    expect(desenhada()).toBe('M0,100 L100,0');
   });
 });

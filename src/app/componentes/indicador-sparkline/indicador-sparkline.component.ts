@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -66,6 +67,9 @@ export class IndicadorSparklineComponent implements OnInit {
   private readonly navegacao = inject(Navegacao);
   private readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly cdr = inject(ChangeDetectorRef);
+  // true while a load starts: a memoised reply replayed then is drawn by the pass under way
+  private iniciandoCarga = false;
   // each load replaces the one still out, whose reply is then dropped
   private readonly cargas = new Subject<{ sigla: string; periodo: number | string }>();
 
@@ -76,7 +80,11 @@ export class IndicadorSparklineComponent implements OnInit {
           this.servico.getIndicador(sigla, periodo).pipe(
             take(1),
             timeout(TEMPO_LIMITE_INDICADOR),
-            tap((pontos) => this.mostrar(resumirSerie(pontos, this.pipe))),
+            tap((pontos) => {
+              this.mostrar(resumirSerie(pontos, this.pipe));
+              // a reply from the network is drawn in its own task, not in a later pass or frame
+              if (!this.iniciandoCarga) this.cdr.detectChanges();
+            }),
             catchError(() => {
               this.falhou();
               return EMPTY;
@@ -109,7 +117,12 @@ export class IndicadorSparklineComponent implements OnInit {
     this.aliasExt.set(item.TIPO === '1' ? item.ALIAS : '');
     this.siglaExt.set(item.SIGLA);
     this.nomext.set(item.NOME);
-    this.cargas.next({ sigla: this.sigla(), periodo: this.periodo() });
+    this.iniciandoCarga = true;
+    try {
+      this.cargas.next({ sigla: this.sigla(), periodo: this.periodo() });
+    } finally {
+      this.iniciandoCarga = false;
+    }
   }
 
   private mostrar(resumo: ReturnType<typeof resumirSerie>): void {
