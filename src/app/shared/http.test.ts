@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
@@ -76,5 +76,44 @@ describe('limite de tempo dos pedidos', () => {
     vi.advanceTimersByTime(TEMPO_LIMITE_PEDIDO_MS);
     expect(valor).toHaveBeenCalledTimes(1);
     expect(erro).not.toHaveBeenCalled();
+  });
+});
+
+describe('fetch só para quem escolhe o modo de cache', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['sem modo de cache: XMLHttpRequest', undefined, 0, 1],
+    ['no-store: fetch, com o modo', 'no-store' as const, 1, 0],
+    ['reload: fetch, com o modo', 'reload' as const, 1, 0],
+  ])('%s', async (_n, cache, fetches, xhrs) => {
+    const buscar = vi.fn(
+      async () => new Response('{}', { status: 200, headers: { 'content-type': 'application/json' } }),
+    );
+    vi.stubGlobal('fetch', buscar);
+    const abertos: string[] = [];
+    const Xhr = globalThis.XMLHttpRequest;
+    vi.stubGlobal(
+      'XMLHttpRequest',
+      class extends Xhr {
+        override open(metodo: string, url: string | URL): void {
+          abertos.push(String(url));
+          super.open(metodo, String(url));
+        }
+        override send(): void {
+          // never leaves the test
+        }
+      },
+    );
+    TestBed.configureTestingModule({ providers: [provideHttpApp()] });
+    const url = `${environment.servicoDados}/api/v3/noticias?page=1`;
+    const inscricao = TestBed.inject(HttpClient)
+      .get(url, cache ? { cache } : {})
+      .subscribe();
+    await Promise.resolve();
+    expect(buscar).toHaveBeenCalledTimes(fetches);
+    if (fetches) expect(buscar.mock.calls[0]).toEqual([url, expect.objectContaining({ cache })]);
+    expect(abertos).toHaveLength(xhrs);
+    inscricao.unsubscribe();
   });
 });

@@ -1,10 +1,13 @@
 import {
+  FetchBackend,
+  HttpBackend,
   HttpErrorResponse,
   HttpInterceptorFn,
+  HttpXhrBackend,
   provideHttpClient,
   withInterceptors,
 } from '@angular/common/http';
-import { EnvironmentProviders } from '@angular/core';
+import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular/core';
 import { throwError, timeout } from 'rxjs';
 
 /** A query text of the given pairs, in order, each value percent-encoded; absent values are left out. */
@@ -41,10 +44,22 @@ export const limitarTempoPedido: HttpInterceptorFn = (pedido, proximo) =>
   );
 
 /**
+ * A request that chooses a cache mode goes by fetch, the only one of the two that has one (the
+ * news feed's, past a stalled preload of the same address); every other by XMLHttpRequest.
+ */
+export const modoDeCachePorFetch: HttpInterceptorFn = (pedido, proximo) =>
+  pedido.cache !== undefined && inject(HttpBackend) instanceof HttpXhrBackend
+    ? inject(FetchBackend).handle(pedido)
+    : proximo(pedido);
+
+/**
  * The app's HTTP client, with the time limit on every request. It uses XMLHttpRequest rather than
  * fetch: a fetch reply reaches the app in several tasks (headers, each body chunk, the end), which
  * the browser interleaves with frames, while an XHR reply arrives whole in one load event.
  */
 export function provideHttpApp(): EnvironmentProviders {
-  return provideHttpClient(withInterceptors([limitarTempoPedido]));
+  return makeEnvironmentProviders([
+    provideHttpClient(withInterceptors([limitarTempoPedido, modoDeCachePorFetch])),
+    FetchBackend,
+  ]);
 }
