@@ -1,5 +1,5 @@
 import { Component, signal } from '@angular/core';
-import { DeferBlockBehavior, TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { ControleFake, provideFakes } from '../../plataforma/fakes';
 import { Eventos } from '../../shared/eventos';
 import { NavBarPadraoComponent } from './nav-bar-padrao.component';
@@ -88,6 +88,34 @@ describe('NavBarPadraoComponent', () => {
     f.detectChanges();
     expect(barra.botaoAtivo()).toBe(false);
     expect(abertas).toEqual([]);
+  });
+
+  it('abrir e fechar a busca não deixa nós no cabeçalho, que prenderiam cada barra fechada', async () => {
+    const f = await criar();
+    document.body.append(f.nativeElement);
+    const [barra] = barras(f);
+    const cabecalho = f.nativeElement.querySelector('ion-header') as HTMLElement;
+    // ion-header hides the markers of its slot emulation from childNodes: ask the DOM itself
+    const filhos = Object.getOwnPropertyDescriptor(Node.prototype, 'childNodes')!.get!;
+    const nos = () => [...(filhos.call(cabecalho) as NodeList)];
+    const antes = nos().length;
+    for (let i = 0; i < 3; i++) {
+      barra.abreFechaBusca();
+      f.detectChanges();
+      const [bloco] = await f.getDeferBlocks();
+      await bloco.render(DeferBlockState.Complete);
+      expect(f.nativeElement.querySelector('pesquisa')).not.toBeNull();
+      barra.abreFechaBusca();
+      f.detectChanges();
+    }
+    expect(f.nativeElement.querySelector('pesquisa')).toBeNull();
+    const presas = nos().filter((n) => {
+      const alvo = (n as Node & { 's-nr'?: Node })['s-nr'];
+      return alvo && !alvo.isConnected;
+    });
+    expect(presas).toEqual([]);
+    expect(nos().length).toBe(antes);
+    f.nativeElement.remove();
   });
 
   it.each<[number | undefined, boolean]>([
