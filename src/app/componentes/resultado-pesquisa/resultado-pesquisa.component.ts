@@ -11,7 +11,7 @@ import {
 import { Alertas } from '../../ionic';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { openOutline, refresh } from 'ionicons/icons';
+import { refresh } from 'ionicons/icons';
 import { EventoInfiniteScroll, ListaResultadosPesquisa } from '../../shared/tela';
 import { Analytics } from '../../shared/analytics';
 import { Dispositivo } from '../../plataforma/dispositivo';
@@ -87,7 +87,7 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
   private readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
 
   constructor() {
-    addIcons({ refresh, openOutline });
+    addIcons({ refresh });
   }
 
   ngOnInit(): void {
