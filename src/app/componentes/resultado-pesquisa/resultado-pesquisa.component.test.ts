@@ -98,6 +98,21 @@ describe('ResultadoPesquisaComponent', () => {
       expect(lista.resultadosPesquisa().map((r) => r.titulo)).toEqual(['um', 'dois']);
     });
 
+    it('as linhas externas não montam um elemento de componente por linha', () => {
+      const { entregar } = montar();
+      const fixture = TestBed.createComponent(ResultadoPesquisaComponent);
+      fixture.detectChanges();
+      entregar(pacote());
+      fixture.detectChanges();
+      const linhas: Element[] = [...fixture.nativeElement.querySelectorAll('.linha.externa')];
+      expect(linhas).toHaveLength(2);
+      // each one (an icon, say) would set up a shadow root of its own in the frame the rows appear
+      const componentes = linhas
+        .flatMap((l) => [...l.querySelectorAll('*')])
+        .filter((e) => e.localName.includes('-'));
+      expect(componentes.map((e) => e.localName)).toEqual([]);
+    });
+
     it('uma continuação acrescenta linhas e mantém facetas e contagem', () => {
       const { criar, entregar } = montar();
       const lista = criar();
