@@ -167,6 +167,27 @@ describe('ResultadoPesquisaComponent', () => {
     });
   });
 
+  it('a busca por faceta sai 300 ms depois do toque, com a troca das telas para a busca dentro deles', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const { criar, entregar, eventos } = montar();
+      const lista = criar();
+      entregar(pacote());
+      // a screen that takes 120 ms to react to the start
+      eventos.subscribe('pesquisa_iniciada', () => vi.advanceTimersByTime(120));
+      lista.selecionaFiltro('Sites', 'sites', 1);
+      const http = TestBed.inject(HttpTestingController);
+      vi.advanceTimersByTime(179);
+      http.expectNone(() => true);
+      vi.advanceTimersByTime(1);
+      expect(new URL(http.expectOne(() => true).request.urlWithParams).searchParams.get('filtros')).toBe(
+        '{"facetas":[{"tema_str":"sites"}]}',
+      );
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   describe('mais resultados com a rolagem', () => {
     beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }));
     afterEach(() => vi.useRealTimers());

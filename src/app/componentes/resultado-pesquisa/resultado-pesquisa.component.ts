@@ -131,7 +131,7 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
     this.tipoCorrente = tipo;
     this.resultadosPesquisa.set([]);
     const busca = this.pesquisa.iniciarBusca();
-    this.eventos.publish('pesquisa_iniciada');
+    // as for a search: the delay runs from the tap, the screens' reaction to the start inside it
     setTimeout(() => {
       const chave = this.resultadoChave ?? '';
       const { faceta, subfaceta } = filtrosDaFaceta(valor, tipo);
@@ -152,6 +152,7 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
         },
       });
     }, ATRASO_BUSCA_MS);
+    this.eventos.publish('pesquisa_iniciada');
   }
 
   carregarMaisDados(evento: EventoInfiniteScroll): void {
