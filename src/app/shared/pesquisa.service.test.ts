@@ -55,6 +55,17 @@ describe('PesquisaService', () => {
     ]);
   });
 
+  it('os 300 ms contam desde a tecla: a troca das telas para a busca corre dentro deles', () => {
+    const { servico, http } = montar();
+    // a screen that takes 120 ms to switch to its search view
+    TestBed.inject(Eventos).subscribe('pesquisa_iniciada', () => vi.advanceTimersByTime(120));
+    servico.buscar('pib');
+    vi.advanceTimersByTime(179);
+    http.expectNone(() => true);
+    vi.advanceTimersByTime(1);
+    pedidoDe(http, 'pib');
+  });
+
   it('procura os lugares enquanto a resposta está a caminho, não depois dela', () => {
     const controle = new ControleFake('navegador');
     const lugares = vi.fn((t: string) => (t === 'brasil' ? [BRASIL] : []));

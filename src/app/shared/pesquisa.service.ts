@@ -61,7 +61,7 @@ export class PesquisaService {
 
   buscar(chave: string): void {
     const busca = this.iniciarBusca();
-    this.eventos.publish('pesquisa_iniciada');
+    // the delay runs from the keystroke: the screens' switch to their search view takes part of it
     setTimeout(() => {
       if (this.plataforma.isDevice()) this.logger.registraBusca(chave);
       let locais: ReturnType<PesquisaService['resultadosLocais']> | undefined = undefined;
@@ -81,6 +81,7 @@ export class PesquisaService {
       // the catalogue and the places are matched while the reply is on its way
       locais = this.resultadosLocais(chave);
     }, ATRASO_BUSCA_MS);
+    this.eventos.publish('pesquisa_iniciada');
   }
 
   /**

@@ -98,6 +98,21 @@ describe('ResultadoPesquisaComponent', () => {
       expect(lista.resultadosPesquisa().map((r) => r.titulo)).toEqual(['um', 'dois']);
     });
 
+    it('as linhas externas não montam um elemento de componente por linha', () => {
+      const { entregar } = montar();
+      const fixture = TestBed.createComponent(ResultadoPesquisaComponent);
+      fixture.detectChanges();
+      entregar(pacote());
+      fixture.detectChanges();
+      const linhas: Element[] = [...fixture.nativeElement.querySelectorAll('.linha.externa')];
+      expect(linhas).toHaveLength(2);
+      // each one (an icon, say) would set up a shadow root of its own in the frame the rows appear
+      const componentes = linhas
+        .flatMap((l) => [...l.querySelectorAll('*')])
+        .filter((e) => e.localName.includes('-'));
+      expect(componentes.map((e) => e.localName)).toEqual([]);
+    });
+
     it('uma continuação acrescenta linhas e mantém facetas e contagem', () => {
       const { criar, entregar } = montar();
       const lista = criar();
@@ -150,6 +165,27 @@ describe('ResultadoPesquisaComponent', () => {
       expect(tardia.carregando()).toBe(true);
       expect(tardia.resultadoChave).toBeUndefined();
     });
+  });
+
+  it('a busca por faceta sai 300 ms depois do toque, com a troca das telas para a busca dentro deles', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const { criar, entregar, eventos } = montar();
+      const lista = criar();
+      entregar(pacote());
+      // a screen that takes 120 ms to react to the start
+      eventos.subscribe('pesquisa_iniciada', () => vi.advanceTimersByTime(120));
+      lista.selecionaFiltro('Sites', 'sites', 1);
+      const http = TestBed.inject(HttpTestingController);
+      vi.advanceTimersByTime(179);
+      http.expectNone(() => true);
+      vi.advanceTimersByTime(1);
+      expect(new URL(http.expectOne(() => true).request.urlWithParams).searchParams.get('filtros')).toBe(
+        '{"facetas":[{"tema_str":"sites"}]}',
+      );
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   describe('mais resultados com a rolagem', () => {

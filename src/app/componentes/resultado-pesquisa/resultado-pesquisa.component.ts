@@ -11,7 +11,7 @@ import {
 import { Alertas } from '../../ionic';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { openOutline, refresh } from 'ionicons/icons';
+import { refresh } from 'ionicons/icons';
 import { EventoInfiniteScroll, ListaResultadosPesquisa } from '../../shared/tela';
 import { Analytics } from '../../shared/analytics';
 import { Dispositivo } from '../../plataforma/dispositivo';
@@ -87,7 +87,7 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
   private readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
 
   constructor() {
-    addIcons({ refresh, openOutline });
+    addIcons({ refresh });
   }
 
   ngOnInit(): void {
@@ -131,7 +131,7 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
     this.tipoCorrente = tipo;
     this.resultadosPesquisa.set([]);
     const busca = this.pesquisa.iniciarBusca();
-    this.eventos.publish('pesquisa_iniciada');
+    // as for a search: the delay runs from the tap, the screens' reaction to the start inside it
     setTimeout(() => {
       const chave = this.resultadoChave ?? '';
       const { faceta, subfaceta } = filtrosDaFaceta(valor, tipo);
@@ -152,6 +152,7 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
         },
       });
     }, ATRASO_BUSCA_MS);
+    this.eventos.publish('pesquisa_iniciada');
   }
 
   carregarMaisDados(evento: EventoInfiniteScroll): void {
