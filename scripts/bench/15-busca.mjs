@@ -1,7 +1,6 @@
 // Search, the data service 150 ms away, the CPU slowed four times: last keystroke to the first
 // result row shown, against the 300 ms typing delay plus one round trip plus 100 ms.
-import { criarServidor } from '../../dev-server/server.mjs';
-import { abrirApp, visivel } from './comum/app.mjs';
+import { abrirApp, visivel, medirComDadosLentos } from './comum/app.mjs';
 import { ATRASO_DADOS_MS, mediana } from './comum/medidas.mjs';
 
 const REPETICOES = Number(process.env.BENCH_REPETICOES ?? 5);
@@ -44,11 +43,4 @@ async function busca(navegador, url) {
   );
 }
 
-export async function medir({ navegador, dist }) {
-  const servidor = await criarServidor({ dist, atrasoDados: ATRASO_DADOS_MS });
-  try {
-    await busca(navegador, servidor.url);
-  } finally {
-    await servidor.fechar();
-  }
-}
+export const medir = medirComDadosLentos(busca);

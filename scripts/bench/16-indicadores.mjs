@@ -1,8 +1,7 @@
 // The Indicators tab, the data service 150 ms away, the CPU slowed four times: tap to the tenth
 // sparkline drawn, against the tab's first paint.
-import { criarServidor } from '../../dev-server/server.mjs';
-import { abrirApp } from './comum/app.mjs';
-import { ATRASO_DADOS_MS, mediana } from './comum/medidas.mjs';
+import { abrirApp, medirComDadosLentos } from './comum/app.mjs';
+import { mediana } from './comum/medidas.mjs';
 
 const REPETICOES = Number(process.env.BENCH_REPETICOES ?? 5);
 
@@ -46,11 +45,4 @@ async function indicadores(navegador, url) {
   );
 }
 
-export async function medir({ navegador, dist }) {
-  const servidor = await criarServidor({ dist, atrasoDados: ATRASO_DADOS_MS });
-  try {
-    await indicadores(navegador, servidor.url);
-  } finally {
-    await servidor.fechar();
-  }
-}
+export const medir = medirComDadosLentos(indicadores);

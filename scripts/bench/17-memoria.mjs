@@ -1,8 +1,6 @@
 // The JS heap after 30 open/close cycles of the news reader, the indicator detail and a place
 // summary, against the heap after the first cycle, with a heap snapshot's count of detached screens.
-import { criarServidor } from '../../dev-server/server.mjs';
-import { abrirApp, visivel } from './comum/app.mjs';
-import { ATRASO_DADOS_MS } from './comum/medidas.mjs';
+import { abrirApp, visivel, medirComDadosLentos } from './comum/app.mjs';
 
 const CICLOS = 30;
 const TELAS = ['page-noticia-detalhe', 'page-indicador-detalhe', 'page-vurizuv'];
@@ -94,11 +92,4 @@ async function memoria(navegador, url) {
   );
 }
 
-export async function medir({ navegador, dist }) {
-  const servidor = await criarServidor({ dist, atrasoDados: ATRASO_DADOS_MS });
-  try {
-    await memoria(navegador, servidor.url);
-  } finally {
-    await servidor.fechar();
-  }
-}
+export const medir = medirComDadosLentos(memoria);
