@@ -27,11 +27,8 @@ const buscar = async (app: App): Promise<Locator> => {
 };
 
 const buscarNaTela = async (app: App): Promise<Locator> => {
-  await app.telaAtiva().getByRole('button', { name: 'Abrir busca' }).click();
-  await app.telaAtiva().locator('pesquisa ion-searchbar input').fill('censo');
-  const lista = app.telaAtiva().locator('resultado-pesquisa');
-  await expect(lista.getByRole('button', { name: /EXIBINDO/ })).toBeVisible();
-  return lista;
+  await app.buscar('censo');
+  return app.telaAtiva().locator('resultado-pesquisa');
 };
 
 const questionario = async (app: App, passo: number): Promise<void> => {
