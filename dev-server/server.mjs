@@ -26,7 +26,7 @@ export const MODOS = ['erro', 'travar', 'derrubar', 'nao-json', 'formato-errado'
 const SENSIVEIS = /([?&](?:senha|password)=)[^&]*/gi;
 
 /** The request line the verbose log prints, with secret query values masked. */
-export function linhaDoPedido(metodo, caminho, busca, familia) {
+function linhaDoPedido(metodo, caminho, busca, familia) {
   return `${metodo} ${caminho}${busca.replace(SENSIVEIS, '$1***')} [${familia}]`;
 }
 

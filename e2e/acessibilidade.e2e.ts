@@ -27,11 +27,18 @@ const buscar = async (app: App): Promise<Locator> => {
 };
 
 const buscarNaTela = async (app: App): Promise<Locator> => {
-  await app.telaAtiva().getByRole('button', { name: 'Abrir busca' }).click();
-  await app.telaAtiva().locator('pesquisa ion-searchbar input').fill('censo');
-  const lista = app.telaAtiva().locator('resultado-pesquisa');
-  await expect(lista.getByRole('button', { name: /EXIBINDO/ })).toBeVisible();
-  return lista;
+  await app.buscar('censo');
+  return app.telaAtiva().locator('resultado-pesquisa');
+};
+
+/** The news tab's failure panel, the first page having failed. */
+const painelDeFalha = async (app: App): Promise<Locator> => {
+  app.falhar('noticias', 'erro', { status: 503 });
+  app.permitirErroConsole(/503/);
+  await app.abrir();
+  const painel = app.page.locator('page-noticias pagina-erro');
+  await expect(painel).toBeVisible();
+  return painel;
 };
 
 const questionario = async (app: App, passo: number): Promise<void> => {
@@ -158,26 +165,15 @@ const TELAS: Tela[] = [
     nome: `questionário, passo ${passo + 1}`,
     abrir: (app: App) => questionario(app, passo),
   })),
-  {
-    nome: 'painel de falha',
-    abrir: async (app) => {
-      app.falhar('noticias', 'erro', { status: 503 });
-      app.permitirErroConsole(/503/);
-      await app.abrir();
-      await expect(app.page.locator('page-noticias pagina-erro')).toBeVisible();
-    },
-  },
+  { nome: 'painel de falha', abrir: (app) => painelDeFalha(app) },
   {
     nome: 'alerta "Erro"',
     abrir: async (app) => {
-      app.falhar('noticias', 'erro', { status: 503 });
-      app.permitirErroConsole(/503/);
-      await app.abrir();
-      await expect(app.page.locator('page-noticias pagina-erro')).toBeVisible();
+      const painel = await painelDeFalha(app);
       // the app's code is all in before the network goes
       await app.page.waitForLoadState('networkidle');
       await app.offline();
-      await app.page.locator('page-noticias pagina-erro').click();
+      await painel.click();
       await expect(app.page.locator('ion-alert')).toContainText('Erro');
     },
   },

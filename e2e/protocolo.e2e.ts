@@ -20,12 +20,6 @@ const textoDoConteudo = (tela: Locator) =>
 const fundo = (tela: Locator) =>
   tela.locator('ion-content').evaluate((el) => Math.round(el.getBoundingClientRect().bottom));
 
-async function buscar(app: App, termo: string): Promise<void> {
-  await app.telaAtiva().getByRole('button', { name: 'Abrir busca' }).click();
-  await campo(app).fill(termo);
-  await expect(lista(app).getByRole('button', { name: /EXIBINDO/ })).toBeVisible();
-}
-
 /** Screens pushed on the root stack over a search that stays open below them. */
 const SOBRE_AS_ABAS: [string, string, string, (app: App) => Promise<void>][] = [
   [
@@ -63,7 +57,7 @@ test.describe('tela empilhada sobre as abas', () => {
   for (const [caso, termo, seletor, abrir] of SOBRE_AS_ABAS) {
     test(`voltar fecha ${caso} com a busca aberta por baixo; depois fecha a busca`, async ({ app }) => {
       await app.abrir({ simular: 'android', armazenamento: { ativa_notificacao: true } });
-      await buscar(app, termo);
+      await app.buscar(termo);
       await abrir(app);
       await expect(naRaiz(app, seletor)).toBeVisible();
       await expect(naRaiz(app, seletor).getByRole('button', { name: 'Voltar' })).toBeVisible();
@@ -83,7 +77,7 @@ test.describe('tela empilhada sobre as abas', () => {
 
   test('a seta do cabeçalho desempilha a pilha raiz', async ({ app }) => {
     await app.abrir({ simular: 'android' });
-    await buscar(app, 'brasil');
+    await app.buscar('brasil');
     await lista(app).locator('button.local').first().click();
     await naRaiz(app, 'page-vurizuv').getByRole('button', { name: 'Voltar' }).click();
     await expect(naRaiz(app, 'page-vurizuv')).toHaveCount(0);

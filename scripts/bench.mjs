@@ -1,5 +1,6 @@
 // `npm run bench`: builds the app, then runs every measurement in scripts/bench/ against the
 // local data service in Chromium with the CPU slowed four times. It prints figures; it asserts nothing.
+// A file's `atrasoDados` export (ms) delays the service's data replies for its run.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -22,8 +23,8 @@ for (const arquivo of readdirSync(pasta)
   .filter((f) => f.endsWith('.mjs'))
   .filter((f) => !escolhidas.length || escolhidas.some((e) => f.startsWith(e)))
   .sort()) {
-  const servidor = await criarServidor({ dist });
-  const { medir } = await import(pathToFileURL(path.join(pasta, arquivo)).href);
+  const { medir, atrasoDados } = await import(pathToFileURL(path.join(pasta, arquivo)).href);
+  const servidor = await criarServidor({ dist, atrasoDados });
   console.log(`\n# ${arquivo}`);
   try {
     await medir({ navegador, url: servidor.url, dist });

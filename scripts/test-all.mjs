@@ -28,9 +28,10 @@ rodar('testes de unidade', 'npx', [
 rodar('testes no navegador', 'node', ['scripts/e2e.mjs']);
 
 const lerJson = (arquivo) => (existsSync(arquivo) ? JSON.parse(readFileSync(arquivo, 'utf8')) : undefined);
-const contar = () =>
-  contarResultados(lerJson('e2e-results/unidade.json'), lerJson('e2e-results/resultados.json'));
-const { passou, falhas } = contar();
+const { passou, falhas } = contarResultados(
+  lerJson('e2e-results/unidade.json'),
+  lerJson('e2e-results/resultados.json'),
+);
 if (falhas > 0) falhou = true;
 if (falhas === 0 && falhou) console.log('Uma etapa falhou antes de contar os testes.');
 console.log(`${passou} passed, ${falhas + (falhou && falhas === 0 ? 1 : 0)} failed`);

@@ -48,27 +48,27 @@ function linha(nome, razoes, ruido, meta) {
   );
 }
 
-export async function medir({ navegador, dist }) {
+export const atrasoDados = ATRASO_DADOS_MS;
+
+export async function medir({ navegador, url }) {
   const distCasca = construirCasca(raiz);
-  const app = await criarServidor({ dist, atrasoDados: ATRASO_DADOS_MS });
   const casca = await criarServidor({ dist: distCasca });
   const rodadas = { app: [], casca: [] };
   const cascaCasca = [];
   try {
     // one warm-up of each, not counted: the first launch pays for the disk cache
-    await carregar(navegador, app.url, ALVOS.app);
+    await carregar(navegador, url, ALVOS.app);
     await carregar(navegador, casca.url, ALVOS.casca);
     for (let i = 0; i < PARES; i++) {
       const ordem = i % 2 === 0 ? ['app', 'casca'] : ['casca', 'app'];
       for (const qual of ordem) {
-        const r = await carregar(navegador, qual === 'app' ? app.url : casca.url, ALVOS[qual]);
+        const r = await carregar(navegador, qual === 'app' ? url : casca.url, ALVOS[qual]);
         rodadas[qual].push(r);
       }
       // the shells of pairs i-1 and i stand side by side: their ratio is the run's noise
       if (i % 2 === 1) cascaCasca.push(rodadas.casca[i - 1].barra / rodadas.casca[i].barra);
     }
   } finally {
-    await app.fechar();
     await casca.fechar();
   }
   const desvios = cascaCasca.map((r) => Math.abs(r - 1));

@@ -1,6 +1,6 @@
 // Search, the data service 150 ms away, the CPU slowed four times: last keystroke to the first
 // result row shown, against the 300 ms typing delay plus one round trip plus 100 ms.
-import { abrirApp, visivel, medirComDadosLentos } from './comum/app.mjs';
+import { abrirApp, visivel } from './comum/app.mjs';
 import { ATRASO_DADOS_MS, mediana } from './comum/medidas.mjs';
 
 const REPETICOES = Number(process.env.BENCH_REPETICOES ?? 5);
@@ -43,4 +43,5 @@ async function busca(navegador, url) {
   );
 }
 
-export const medir = medirComDadosLentos(busca);
+export const atrasoDados = ATRASO_DADOS_MS;
+export const medir = ({ navegador, url }) => busca(navegador, url);

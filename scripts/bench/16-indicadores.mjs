@@ -1,7 +1,7 @@
 // The Indicators tab, the data service 150 ms away, the CPU slowed four times: tap to the tenth
 // sparkline drawn, against the tab's first paint.
-import { abrirApp, medirComDadosLentos } from './comum/app.mjs';
-import { mediana } from './comum/medidas.mjs';
+import { abrirApp } from './comum/app.mjs';
+import { ATRASO_DADOS_MS, mediana } from './comum/medidas.mjs';
 
 const REPETICOES = Number(process.env.BENCH_REPETICOES ?? 5);
 
@@ -45,4 +45,5 @@ async function indicadores(navegador, url) {
   );
 }
 
-export const medir = medirComDadosLentos(indicadores);
+export const atrasoDados = ATRASO_DADOS_MS;
+export const medir = ({ navegador, url }) => indicadores(navegador, url);

@@ -1,6 +1,7 @@
 // The JS heap after 30 open/close cycles of the news reader, the indicator detail and a place
 // summary, against the heap after the first cycle, with a heap snapshot's count of detached screens.
-import { abrirApp, visivel, medirComDadosLentos } from './comum/app.mjs';
+import { abrirApp, visivel } from './comum/app.mjs';
+import { ATRASO_DADOS_MS } from './comum/medidas.mjs';
 
 const CICLOS = 30;
 const TELAS = ['page-noticia-detalhe', 'page-indicador-detalhe', 'page-vurizuv'];
@@ -92,4 +93,5 @@ async function memoria(navegador, url) {
   );
 }
 
-export const medir = medirComDadosLentos(memoria);
+export const atrasoDados = ATRASO_DADOS_MS;
+export const medir = ({ navegador, url }) => memoria(navegador, url);
