@@ -6,7 +6,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { arrowDown, openOutline } from 'ionicons/icons';
+import { openOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
 import { PopclockComponent } from '../../app/componentes/popclock/popclock.component';
@@ -78,7 +78,7 @@ export class HomePage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    addIcons({ openOutline, arrowDown });
+    addIcons({ openOutline });
   }
 
   ngOnInit(): void {
