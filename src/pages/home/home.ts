@@ -16,6 +16,7 @@ import { Navegador } from '../../app/plataforma/navegador';
 import { DeviceTokenService, falhaSemEndereco } from '../../app/shared/device-token.service';
 import { CHAVE_PROXIMA } from '../../app/shared/chaves';
 import { Navegacao, NomeTela } from '../../app/shared/navegacao';
+import { RefresherTelaComponent } from '../../app/componentes/moldura-tela/refresher-tela.component';
 import { ControleRefresher } from '../../app/shared/tela';
 
 const naoInscrito = (r: unknown) => r === undefined || r === null || r === false || r === 0 || r === '';
@@ -32,7 +33,6 @@ export function podeInscrever(guardado: string | null, agora: number): boolean {
 }
 
 /** The older menu screen; no control opens it. */
-import { RefresherTelaComponent } from '../../app/componentes/moldura-tela/refresher-tela.component';
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
