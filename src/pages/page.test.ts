@@ -8,18 +8,13 @@ import { Eventos } from '../app/shared/eventos';
 import { LoggerService } from '../app/shared/logger.service';
 import { Navegacao, PilhaNavegacao } from '../app/shared/navegacao';
 import { MENSAGEM_ERRO_CONEXAO } from '../app/componentes/erro/erro.component';
-import { EventoInfiniteScroll } from '../app/shared/tela';
 import { acaoVoltarNoInicio, Page } from './page';
 
 @Component({ selector: 'lista-falsa', template: '' })
 class ListaFalsa {
   readonly filtro = input(false);
-  readonly carregadas: EventoInfiniteScroll[] = [];
   isSelecionandoFiltro(): boolean {
     return this.filtro();
-  }
-  carregarMaisDados(evento: EventoInfiniteScroll): void {
-    this.carregadas.push(evento);
   }
 }
 
@@ -42,9 +37,6 @@ class TelaTeste extends Page {
   }
   override limparCache(): void {
     this.limpezas += 1;
-  }
-  lista(): ListaFalsa | undefined {
-    return this.resultadoPesquisa() as ListaFalsa | undefined;
   }
 }
 
@@ -145,18 +137,6 @@ describe('Page', () => {
       );
       expect(tela.falhaConexao()).toBe(true);
       expect(tela.cargas).toBe(1);
-    });
-
-    it('rolagem infinita vai para a lista de resultados, ou termina sem ela', () => {
-      const f = criar();
-      const semLista = { target: { complete: vi.fn() } };
-      f.componentInstance.carregarMaisDados(semLista);
-      expect(semLista.target.complete).toHaveBeenCalled();
-      f.componentInstance.comLista.set(true);
-      f.detectChanges();
-      const evento = { target: { complete: vi.fn() } };
-      f.componentInstance.carregarMaisDados(evento);
-      expect(f.componentInstance.lista()?.carregadas).toEqual([evento]);
     });
 
     it('voltar desempilha a pilha ativa', () => {

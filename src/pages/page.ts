@@ -4,7 +4,7 @@ import { ConexaoInternet } from '../app/shared/conexao.service';
 import { LoggerService } from '../app/shared/logger.service';
 import { Navegacao, PilhaNavegacao, pilhaDoElemento } from '../app/shared/navegacao';
 import { TabsService } from '../app/shared/tabs.service';
-import { ControleRefresher, EventoInfiniteScroll, ListaResultadosPesquisa } from '../app/shared/tela';
+import { ControleRefresher, ListaResultadosPesquisa } from '../app/shared/tela';
 import { Utility } from '../app/shared/utility';
 
 /** The base of the eight titled screens. */
@@ -87,12 +87,6 @@ export abstract class Page implements OnInit {
 
   voltar(): void {
     void this.utility.getNavController()?.pop();
-  }
-
-  carregarMaisDados(evento: EventoInfiniteScroll): void {
-    const lista = this.resultadoPesquisa();
-    if (lista) lista.carregarMaisDados(evento);
-    else void evento.target.complete();
   }
 
   limparCache(): void {

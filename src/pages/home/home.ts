@@ -6,7 +6,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
-import { arrowDown, openOutline } from 'ionicons/icons';
+import { openOutline } from 'ionicons/icons';
 import { environment } from '../../environments/environment';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
 import { PopclockComponent } from '../../app/componentes/popclock/popclock.component';
@@ -16,6 +16,7 @@ import { Navegador } from '../../app/plataforma/navegador';
 import { DeviceTokenService, falhaSemEndereco } from '../../app/shared/device-token.service';
 import { CHAVE_PROXIMA } from '../../app/shared/chaves';
 import { Navegacao, NomeTela } from '../../app/shared/navegacao';
+import { RefresherTelaComponent } from '../../app/componentes/moldura-tela/refresher-tela.component';
 import { ControleRefresher } from '../../app/shared/tela';
 
 const naoInscrito = (r: unknown) => r === undefined || r === null || r === false || r === 0 || r === '';
@@ -32,7 +33,6 @@ export function podeInscrever(guardado: string | null, agora: number): boolean {
 }
 
 /** The older menu screen; no control opens it. */
-import { RefresherTelaComponent } from '../../app/componentes/moldura-tela/refresher-tela.component';
 @Component({
   selector: 'page-home',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -78,7 +78,7 @@ export class HomePage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    addIcons({ openOutline, arrowDown });
+    addIcons({ openOutline });
   }
 
   ngOnInit(): void {

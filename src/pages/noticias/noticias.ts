@@ -5,7 +5,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { addIcons } from 'ionicons';
-import { arrowDown, refresh } from 'ionicons/icons';
+import { refresh } from 'ionicons/icons';
 import { catchError, Subject, switchMap, tap, timer } from 'rxjs';
 import { ErroComponent } from '../../app/componentes/erro/erro.component';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
@@ -80,7 +80,7 @@ export class NoticiasPage extends Page {
         takeUntilDestroyed(),
       )
       .subscribe();
-    addIcons({ refresh, arrowDown });
+    addIcons({ refresh });
     this.eventos.subscribe(
       'limpar_cache',
       () => {
