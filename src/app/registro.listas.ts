@@ -7,6 +7,8 @@ import type { NomeTela } from './shared/navegacao';
  * them all, so naming them here adds no split to the first screen's code.
  */
 const pecas = () => import('./registro.pecas');
+const peca = (nome: keyof typeof import('./registro.pecas')) => (): Promise<Type<unknown>> =>
+  pecas().then((m) => m[nome]);
 
 // The root module's registry, its lists of components, formatters and services: loaded on the
 // first opening of a component by name (registro.ts). This file imports nothing at run time, so
@@ -17,38 +19,14 @@ export const componentes: EntradaRegistro[] = [
   {
     nome: 'IndicadorSparklineComponent',
     seletor: 'indicador-sparkline',
-    carregar: () => pecas().then((m) => m.IndicadorSparklineComponent),
+    carregar: peca('IndicadorSparklineComponent'),
   },
-  {
-    nome: 'IndicadorComponent',
-    seletor: 'indicador',
-    carregar: () => pecas().then((m) => m.IndicadorComponent),
-  },
-  {
-    nome: 'IndicadoresComponent',
-    seletor: 'indicadores',
-    carregar: () => pecas().then((m) => m.IndicadoresComponent),
-  },
-  {
-    nome: 'PesquisaComponent',
-    seletor: 'pesquisa',
-    carregar: () => pecas().then((m) => m.PesquisaComponent),
-  },
-  {
-    nome: 'PopclockComponent',
-    seletor: 'popclock',
-    carregar: () => pecas().then((m) => m.PopclockComponent),
-  },
-  {
-    nome: 'CalendarioComponent',
-    seletor: 'calendario',
-    carregar: () => pecas().then((m) => m.CalendarioComponent),
-  },
-  {
-    nome: 'ErroComponent',
-    seletor: 'pagina-erro',
-    inicial: true,
-  },
+  { nome: 'IndicadorComponent', seletor: 'indicador', carregar: peca('IndicadorComponent') },
+  { nome: 'IndicadoresComponent', seletor: 'indicadores', carregar: peca('IndicadoresComponent') },
+  { nome: 'PesquisaComponent', seletor: 'pesquisa', carregar: peca('PesquisaComponent') },
+  { nome: 'PopclockComponent', seletor: 'popclock', carregar: peca('PopclockComponent') },
+  { nome: 'CalendarioComponent', seletor: 'calendario', carregar: peca('CalendarioComponent') },
+  { nome: 'ErroComponent', seletor: 'pagina-erro', inicial: true },
   {
     nome: 'ImagemMapaComponent',
     seletor: 'imagem-mapa',
@@ -59,86 +37,36 @@ export const componentes: EntradaRegistro[] = [
 
 /** Formatters and components placed only inside templates (the two that stand in both lists are registered once). */
 export const sharedDeclarations: EntradaRegistro[] = [
-  {
-    nome: 'ResultadoPipe',
-    seletor: 'resultado',
-    carregar: () => pecas().then((m) => m.ResultadoPipe),
-  },
-  {
-    nome: 'UnidadePipe',
-    seletor: 'unidade',
-    carregar: () => pecas().then((m) => m.UnidadePipe),
-  },
-  {
-    nome: 'TransformarUrlPipe',
-    seletor: 'segura',
-    carregar: () => pecas().then((m) => m.TransformarUrlPipe),
-  },
-  {
-    nome: 'SparklineComponent',
-    seletor: 'sparkline',
-    carregar: () => pecas().then((m) => m.SparklineComponent),
-  },
-  {
-    nome: 'NavBarPadraoComponent',
-    seletor: 'nav-bar-padrao',
-    inicial: true,
-  },
+  { nome: 'ResultadoPipe', seletor: 'resultado', carregar: peca('ResultadoPipe') },
+  { nome: 'UnidadePipe', seletor: 'unidade', carregar: peca('UnidadePipe') },
+  { nome: 'TransformarUrlPipe', seletor: 'segura', carregar: peca('TransformarUrlPipe') },
+  { nome: 'SparklineComponent', seletor: 'sparkline', carregar: peca('SparklineComponent') },
+  { nome: 'NavBarPadraoComponent', seletor: 'nav-bar-padrao', inicial: true },
   {
     nome: 'ResultadoPesquisaComponent',
     seletor: 'resultado-pesquisa',
-    carregar: () => pecas().then((m) => m.ResultadoPesquisaComponent),
+    carregar: peca('ResultadoPesquisaComponent'),
   },
   {
     nome: 'SelecionarLocalidadeComponent',
     seletor: 'selecionar-localidade',
-    carregar: () => pecas().then((m) => m.SelecionarLocalidadeComponent),
+    carregar: peca('SelecionarLocalidadeComponent'),
   },
 ];
 
 /** The 11 app-wide services of the shared units; each is one instance, made on first request. */
 export const sharedProviders: EntradaRegistro[] = [
-  {
-    nome: 'GraficosService',
-    carregar: () => pecas().then((m) => m.GraficosService),
-  },
-  {
-    nome: 'IndicadoresService',
-    carregar: () => pecas().then((m) => m.IndicadoresService),
-  },
-  {
-    nome: 'PesquisaService',
-    carregar: () => pecas().then((m) => m.PesquisaService),
-  },
-  {
-    nome: 'LocalCacheService',
-    inicial: true,
-  },
-  {
-    nome: 'CalendarioService',
-    carregar: () => pecas().then((m) => m.CalendarioService),
-  },
-  {
-    nome: 'NoticiasService',
-    inicial: true,
-  },
-  {
-    nome: 'DeviceTokenService',
-    inicial: true,
-  },
-  {
-    nome: 'QuestionarioService',
-    inicial: true,
-  },
-  {
-    nome: 'LocalidadesService',
-    carregar: () => pecas().then((m) => m.LocalidadesService),
-  },
+  { nome: 'GraficosService', carregar: peca('GraficosService') },
+  { nome: 'IndicadoresService', carregar: peca('IndicadoresService') },
+  { nome: 'PesquisaService', carregar: peca('PesquisaService') },
+  { nome: 'LocalCacheService', inicial: true },
+  { nome: 'CalendarioService', carregar: peca('CalendarioService') },
+  { nome: 'NoticiasService', inicial: true },
+  { nome: 'DeviceTokenService', inicial: true },
+  { nome: 'QuestionarioService', inicial: true },
+  { nome: 'LocalidadesService', carregar: peca('LocalidadesService') },
   { nome: 'TabsService', inicial: true },
-  {
-    nome: 'ApiBuscaNOLUService',
-    carregar: () => pecas().then((m) => m.ApiBuscaNOLUService),
-  },
+  { nome: 'ApiBuscaNOLUService', carregar: peca('ApiBuscaNOLUService') },
 ];
 
 /** The class of a component registered under a name, to be opened on its own. */

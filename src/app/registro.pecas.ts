@@ -1,4 +1,4 @@
-// The registry's pieces that load together (see `pecas` in registro.ts).
+// The registry's pieces that load together (see `pecas` in registro.listas.ts).
 export { HomePage } from '../pages/home/home';
 export { IndicadorSparklineComponent } from './componentes/indicador-sparkline/indicador-sparkline.component';
 export { IndicadorComponent } from './componentes/indicador/indicador.component';
