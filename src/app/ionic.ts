@@ -12,7 +12,6 @@ import {
 import type { AlertOptions, IonicConfig } from '@ionic/core/components';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
-import type { AlertController } from '@ionic/angular/alert-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 
 /**
@@ -31,14 +30,29 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean })
   ]);
 }
 
-let modais: Promise<ModalController> | undefined;
+/**
+ * `carregar` run once and its promise kept; a failure (code not fetched, offline) is forgotten,
+ * so the next call tries again.
+ */
+export function umaVezComNovaTentativa<T>(carregar: () => Promise<T>): () => Promise<T> {
+  let promessa: Promise<T> | undefined;
+  return () =>
+    (promessa ??= carregar().catch((erro: unknown) => {
+      promessa = undefined;
+      throw erro;
+    }));
+}
+
+let modais: (() => Promise<ModalController>) | undefined;
 
 /** The modal factory, loaded and created on first use; navigation opens modals through it. */
 export function controladorModal(injector: Injector): Promise<ModalController> {
-  modais ??= import('@ionic/angular/modal-controller').then(({ ModalController }) =>
-    createEnvironmentInjector([ModalController], injector.get(EnvironmentInjector)).get(ModalController),
+  modais ??= umaVezComNovaTentativa(() =>
+    import('@ionic/angular/modal-controller').then(({ ModalController }) =>
+      createEnvironmentInjector([ModalController], injector.get(EnvironmentInjector)).get(ModalController),
+    ),
   );
-  return modais;
+  return modais();
 }
 
 /**
@@ -48,7 +62,11 @@ export function controladorModal(injector: Injector): Promise<ModalController> {
 @Injectable({ providedIn: 'root' })
 export class Alertas {
   private readonly injector = inject(EnvironmentInjector);
-  private controlador?: Promise<AlertController>;
+  private readonly carregar = umaVezComNovaTentativa(() =>
+    import('@ionic/angular/alert-controller').then(({ AlertController }) =>
+      this.injector.get(AlertController),
+    ),
+  );
 
   /** Fetches the alert's code ahead of the first alert (the app asks once its first screen is up). */
   precarregar(): void {
@@ -57,17 +75,5 @@ export class Alertas {
 
   async create(opcoes: AlertOptions): Promise<HTMLIonAlertElement> {
     return (await this.carregar()).create(opcoes);
-  }
-
-  private carregar(): Promise<AlertController> {
-    this.controlador ??= import('@ionic/angular/alert-controller').then(
-      ({ AlertController }) => this.injector.get(AlertController),
-      (erro: unknown) => {
-        // not fetched (offline): the next alert tries again
-        this.controlador = undefined;
-        throw erro;
-      },
-    );
-    return this.controlador;
   }
 }
