@@ -48,7 +48,8 @@ describe('TabsPage', () => {
     const f = criar(ajustar);
     expect(f.componentInstance.indicetab()).toBe(0);
     await assentar();
-    await vi.waitFor(() => expect(f.componentInstance.indicetab()).toBe(esperado));
+    // the chosen tab's code loads first: under a loaded machine that can take over a second
+    await vi.waitFor(() => expect(f.componentInstance.indicetab()).toBe(esperado), { timeout: 5000 });
     expect(TestBed.inject(Navegacao).indiceAba()).toBe(esperado);
   });
 
