@@ -1,5 +1,5 @@
 import { DestroyRef, Directive, ElementRef, inject, OnInit, signal, viewChild } from '@angular/core';
-import { MENSAGEM_ERRO_CONEXAO } from '../app/componentes/erro/erro.component';
+import { alertarSemConexao } from '../app/componentes/erro/erro.component';
 import { ConexaoInternet } from '../app/shared/conexao.service';
 import { LoggerService } from '../app/shared/logger.service';
 import { Navegacao, PilhaNavegacao, pilhaDoElemento } from '../app/shared/navegacao';
@@ -103,13 +103,8 @@ export abstract class Page implements OnInit {
   }
 
   /** The alert of a retry without a connection. */
-  protected async alertaSemConexao(): Promise<void> {
-    const alerta = await this.alertCtrl.create({
-      header: 'Erro',
-      subHeader: MENSAGEM_ERRO_CONEXAO,
-      buttons: ['OK'],
-    });
-    await alerta.present();
+  protected alertaSemConexao(): Promise<void> {
+    return alertarSemConexao(this.alertCtrl);
   }
 
   /** The stack that holds this screen. */

@@ -9,6 +9,12 @@ import { pilhaDoElemento } from '../../shared/navegacao';
 /** The alert's text of a retry without a connection (also the screens' own retry). */
 export const MENSAGEM_ERRO_CONEXAO = 'Não foi possível estabelecer conexão com a internet.Tente novamente';
 
+/** The "Erro" alert of a retry without a connection: the panel's and the screens' own. */
+export async function alertarSemConexao(alertas: Alertas): Promise<void> {
+  const alerta = await alertas.create({ header: 'Erro', subHeader: MENSAGEM_ERRO_CONEXAO, buttons: ['OK'] });
+  await alerta.present();
+}
+
 /** The connection-failure panel; the hosting screen binds a tap on it to its retry. */
 @Component({
   selector: 'pagina-erro',
@@ -69,11 +75,6 @@ export class ErroComponent {
       await pilhaDoElemento(this.elemento.nativeElement)?.pop();
       return;
     }
-    const alerta = await this.alertCtrl.create({
-      header: 'Erro',
-      subHeader: MENSAGEM_ERRO_CONEXAO,
-      buttons: ['OK'],
-    });
-    await alerta.present();
+    await alertarSemConexao(this.alertCtrl);
   }
 }
