@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { compilar } from './compilar.mjs';
 
 const passo = (cmd, args) => {
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  const r = spawnSync(cmd, args, { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 };
 

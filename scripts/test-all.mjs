@@ -7,7 +7,7 @@ import { contarResultados } from './contagem.mjs';
 let falhou = false;
 const rodar = (rotulo, cmd, args) => {
   console.log(`\n=== ${rotulo} ===`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  const r = spawnSync(cmd, args, { stdio: 'inherit' });
   if (r.status !== 0) {
     console.error(`${rotulo}: falhou (código ${r.status})`);
     falhou = true;

@@ -45,7 +45,7 @@ export function setNotification(app: MyApp): void {
   if (!app.deviceToken.token) return;
   app.deviceToken.post().subscribe({
     next: (resposta) => {
-      if (resposta === null || resposta === undefined) return;
+      if (resposta === null) return;
       void guardar(app, CHAVE_ATIVA, true);
       void guardarToken(app, resposta.token);
     },

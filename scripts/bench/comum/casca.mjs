@@ -31,7 +31,7 @@ export function construirCasca(raiz) {
     existsSync(path.join(destino, 'package-lock.json')) &&
     trava(destino) === trava(origem);
   if (!instalada) rmSync(destino, { recursive: true, force: true });
-  cpSync(path.join(origem), destino, {
+  cpSync(origem, destino, {
     recursive: true,
     filter: (f) => !f.includes(`${path.sep}node_modules`) && !f.includes(`${path.sep}dist`),
   });
