@@ -3,43 +3,77 @@
 import { abrirApp, visivel } from './comum/app.mjs';
 import { ATRASO_DADOS_MS, mediana } from './comum/medidas.mjs';
 
-const REPETICOES = Number(process.env.BENCH_REPETICOES ?? 5);
+const REPETICOES = Number(process.env.BENCH_REPETICOES ?? 9);
+const LINHAS = 'resultado-pesquisa .linha, resultado-pesquisa indicador-sparkline';
+
+// Runs in the page before the first key. "Shown" is the browser's own paint time of the first row's
+// text (Element Timing): rows get the attribute as they are inserted, before their frame is drawn.
+// The first animation frame after the insertion is kept as a second figure; nothing polls frames
+// meanwhile, which would keep the main thread busy while the reply is awaited. The round trip is
+// the search request's own, from Resource Timing.
+function vigiar(seletor) {
+  const v = (window.__busca = { tecla: 0, pintura: Infinity, quadro: 0 });
+  document.addEventListener('keydown', () => (v.tecla = performance.now()), true);
+  new MutationObserver(() => {
+    const linhas = document.querySelectorAll(`page-noticias :is(${seletor})`);
+    for (const l of linhas)
+      for (const t of [l, ...l.querySelectorAll('span')]) t.setAttribute('elementtiming', 'linha');
+    if (linhas.length && !v.quadro) {
+      v.quadro = -1;
+      requestAnimationFrame(() => (v.quadro = performance.now()));
+    }
+  }).observe(document.querySelector('page-noticias'), { childList: true, subtree: true });
+  new PerformanceObserver((lista) => {
+    for (const e of lista.getEntries())
+      if (e.identifier === 'linha') v.pintura = Math.min(v.pintura, e.renderTime || e.loadTime);
+  }).observe({ type: 'element', buffered: true });
+}
+
+function resultado() {
+  return new Promise((fim) => {
+    const v = window.__busca;
+    const ver = () => {
+      if (v.quadro > 0 && v.pintura < Infinity) {
+        const pedido = performance
+          .getEntriesByType('resource')
+          .filter((r) => r.name.includes('/busca?'))
+          .at(-1);
+        fim({
+          pintura: v.pintura - v.tecla,
+          quadro: v.quadro - v.tecla,
+          ida: pedido ? pedido.responseEnd - pedido.startTime : NaN,
+        });
+      } else setTimeout(ver, 50);
+    };
+    ver();
+  });
+}
 
 async function busca(navegador, url) {
-  const tempos = [];
+  const rodadas = [];
   for (let i = 0; i < REPETICOES; i++) {
     const { contexto, pagina } = await abrirApp(navegador, url);
     await visivel(pagina, 'page-noticias').getByRole('button', { name: 'Abrir busca' }).click();
     const campo = pagina.locator('page-noticias pesquisa ion-searchbar input');
     await campo.waitFor();
-    await pagina.evaluate(() => {
-      window.__ultimaTecla = 0;
-      document.addEventListener('keydown', () => (window.__ultimaTecla = performance.now()), true);
-    });
+    await pagina.evaluate(vigiar, LINHAS);
     await campo.pressSequentially('pib', { delay: 120 });
-    tempos.push(
-      await pagina.evaluate(
-        () =>
-          new Promise((fim) => {
-            const ver = () => {
-              const linha = document.querySelector(
-                'page-noticias resultado-pesquisa .linha, page-noticias resultado-pesquisa indicador-sparkline',
-              );
-              if (linha && linha.getBoundingClientRect().height > 0)
-                fim(performance.now() - window.__ultimaTecla);
-              else requestAnimationFrame(ver);
-            };
-            ver();
-          }),
-      ),
-    );
+    rodadas.push(await pagina.evaluate(resultado));
     await contexto.close();
   }
-  const m = mediana(tempos);
+  const m = (k) => mediana(rodadas.map((r) => r[k]));
+  const lista = (k) => rodadas.map((r) => r[k].toFixed(0)).join(', ');
   const meta = 300 + ATRASO_DADOS_MS + 100;
+  const metaMedida = 300 + m('ida') + 100;
   console.log(
-    `busca, última tecla até a primeira linha: ${m.toFixed(0)} ms (rodadas ${tempos.map((t) => t.toFixed(0)).join(', ')}) ` +
-      `meta ≤ ${meta} ms — ${m <= meta ? 'dentro' : 'FORA'}`,
+    `busca, última tecla até a primeira linha pintada: ${m('pintura').toFixed(0)} ms (rodadas ${lista('pintura')}) ` +
+      `meta ≤ ${meta} ms — ${m('pintura') <= meta ? 'dentro' : 'FORA'}`,
+  );
+  console.log(
+    `  ida e volta medida do pedido: ${m('ida').toFixed(0)} ms (${lista('ida')}), meta com ela ≤ ${metaMedida.toFixed(0)} ms`,
+  );
+  console.log(
+    `  primeiro quadro de animação depois de inserida a linha: ${m('quadro').toFixed(0)} ms (${lista('quadro')})`,
   );
 }
 
