@@ -105,6 +105,12 @@ export class IndicadoresService {
     return this.serieMemorizada(enderecoSerie(INDICADORES[siglaIndicador].GRAFICOS[0].SERVICE, periodo));
   }
 
+  /** Whether the entry's first series is memoised or on its way: asking for it sends nothing. */
+  seriePedida(siglaIndicador: string, periodo: number | string): boolean {
+    const url = enderecoSerie(INDICADORES[siglaIndicador].GRAFICOS[0].SERVICE, periodo);
+    return cache.has(rotuloChamada('_httpGet', [url]));
+  }
+
   /** Every series of the entry, delivered together once all have answered. */
   getIndicadores(siglaIndicador: string, periodo: number | string): Observable<PontoSerie[][]> {
     const pedidos = INDICADORES[siglaIndicador].GRAFICOS.map((g) =>

@@ -53,7 +53,8 @@ describe('NoticiaDetalhePage', () => {
   it('a busca esconde o cartão de indicadores; cancelar ou trocar de aba mostra de novo', async () => {
     const { linhas, eventos } = await abrir('9052,9256', 7);
     expect(await linhas()).toBe(2);
-    // the rows' series requests stay in the test backend, never on the network
+    // the rows' series requests stay in the test backend, never on the network; they leave a task later
+    await new Promise((pronto) => setTimeout(pronto));
     const series = TestBed.inject(HttpTestingController).match((r) => r.url.includes('/api/v1/conjunturais'));
     expect(series).toHaveLength(2);
     const aba = new PilhaNavegacao(document.createElement('ion-nav'));

@@ -43,6 +43,8 @@ describe('IndicadorSparklineComponent', () => {
     });
     http = TestBed.inject(HttpTestingController);
     erros = 0;
+    // a row asks for its series in the task after the one that made it
+    vi.useFakeTimers();
     TestBed.inject(Eventos).subscribe('erro_carregar_indicador', () => (erros += 1));
   });
   afterEach(() => vi.useRealTimers());
@@ -53,7 +55,10 @@ describe('IndicadorSparklineComponent', () => {
     f.detectChanges();
     return f;
   }
-  const pedidos = () => http.match((r) => r.url.includes('/conjunturais'));
+  const pedidos = () => {
+    vi.advanceTimersByTime(0);
+    return http.match((r) => r.url.includes('/conjunturais'));
+  };
 
   it('mostra o último ponto e o tema só nas entradas que abrem grupo', () => {
     const orve = linha('ORVE');
@@ -97,7 +102,6 @@ describe('IndicadorSparklineComponent', () => {
   });
 
   it('espera a série por 15 s: aos 14 s mostra; depois disso falha e mostra no próximo recarregamento', () => {
-    vi.useFakeTimers();
     const cedo = linha('PIB');
     vi.advanceTimersByTime(14000);
     pedidos()[0].flush([ponto('2.1')]);
@@ -123,5 +127,26 @@ describe('IndicadorSparklineComponent', () => {
     expect(desenhada()).toBe('');
     pedidos()[0].flush([ponto('1'), ponto('3')]);
     expect(desenhada()).toBe('M0,100 L100,0');
+  });
+
+  it('o pedido sai na tarefa seguinte à da linha; uma série já pedida não pede de novo e vem na mesma passada', () => {
+    const primeira = linha('ORVE');
+    expect(http.match((r) => r.url.includes('/conjunturais'))).toHaveLength(0);
+    const [pedido] = pedidos();
+    expect(pedido).toBeDefined();
+    // while the first is on its way, a second row of the same series asks nothing
+    const segunda = linha('ORVE');
+    expect(pedidos()).toHaveLength(0);
+    pedido.flush([ponto('0.5')]);
+    expect([primeira, segunda].map((f) => f.componentInstance.valor())).toEqual(['0,5', '0,5']);
+    // memoised: drawn by the row's first pass, with no task in between
+    const terceira = linha('ORVE');
+    expect(terceira.componentInstance.carregando()).toBe(false);
+    expect(terceira.nativeElement.querySelector('path.linha')).not.toBeNull();
+  });
+
+  it('uma linha desfeita antes da tarefa seguinte não pede nada', () => {
+    linha('GAX').destroy();
+    expect(pedidos()).toHaveLength(0);
   });
 });

@@ -11,10 +11,10 @@ import {
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { catchError, EMPTY, Subject, switchMap, take, tap, timeout } from 'rxjs';
+import { catchError, EMPTY, Observable, Subject, switchMap, take, tap, timeout, timer } from 'rxjs';
 import { Dispositivo } from '../../plataforma/dispositivo';
 import { Eventos } from '../../shared/eventos';
-import { IndicadoresService, ItemIndicador } from '../../shared/indicadores.service';
+import { IndicadoresService, ItemIndicador, PontoSerie } from '../../shared/indicadores.service';
 import { Navegacao, pilhaDoElemento } from '../../shared/navegacao';
 import { ResultadoPipe } from '../../shared/pipe-valor';
 import { SparklineComponent } from '../../shared/sparkline.component';
@@ -77,7 +77,7 @@ export class IndicadorSparklineComponent implements OnInit {
     this.cargas
       .pipe(
         switchMap(({ sigla, periodo }) =>
-          this.servico.getIndicador(sigla, periodo).pipe(
+          this.serie(sigla, periodo).pipe(
             take(1),
             timeout(TEMPO_LIMITE_INDICADOR),
             tap((pontos) => {
@@ -123,6 +123,15 @@ export class IndicadorSparklineComponent implements OnInit {
     } finally {
       this.iniciandoCarga = false;
     }
+  }
+
+  /**
+   * The series at once when it is memoised or on its way; otherwise its request leaves in the next
+   * task, so that sending it doesn't hold up the frame that first shows the row.
+   */
+  private serie(sigla: string, periodo: number | string): Observable<PontoSerie[]> {
+    if (this.servico.seriePedida(sigla, periodo)) return this.servico.getIndicador(sigla, periodo);
+    return timer(0).pipe(switchMap(() => this.servico.getIndicador(sigla, periodo)));
   }
 
   private mostrar(resumo: ReturnType<typeof resumirSerie>): void {
