@@ -44,6 +44,12 @@ export function enderecoSerie(service: string, periodo: number | string): string
   return `${service}&p=-${Number(periodo)}`;
 }
 
+const primeiraSerie = (sigla: string, periodo: number | string) =>
+  enderecoSerie(INDICADORES[sigla].GRAFICOS[0].SERVICE, periodo);
+
+// the memo label of a GET: series are memoised under `_httpGet`'s labels
+const rotuloGet = (url: string) => rotuloChamada('_httpGet', [url]);
+
 /**
  * The points of a series reply. A reply that is no list fails like a failed request (so its
  * memoised record is dropped); entries that are no point are left out.
@@ -102,13 +108,12 @@ export class IndicadoresService {
   }
 
   getIndicador(siglaIndicador: string, periodo: number | string): Observable<PontoSerie[]> {
-    return this.serieMemorizada(enderecoSerie(INDICADORES[siglaIndicador].GRAFICOS[0].SERVICE, periodo));
+    return this.serieMemorizada(primeiraSerie(siglaIndicador, periodo));
   }
 
   /** Whether the entry's first series is memoised or on its way: asking for it sends nothing. */
   seriePedida(siglaIndicador: string, periodo: number | string): boolean {
-    const url = enderecoSerie(INDICADORES[siglaIndicador].GRAFICOS[0].SERVICE, periodo);
-    return cache.has(rotuloChamada('_httpGet', [url]));
+    return cache.has(rotuloGet(primeiraSerie(siglaIndicador, periodo)));
   }
 
   /** Every series of the entry, delivered together once all have answered. */
@@ -128,14 +133,12 @@ export class IndicadoresService {
   }
 
   _httpGet<T = unknown>(url: string): Observable<T> {
-    return memoizar(cache, rotuloChamada('_httpGet', [url]), () => this.http.get<T>(url));
+    return memoizar(cache, rotuloGet(url), () => this.http.get<T>(url));
   }
 
   /** `_httpGet` of a series, its reply checked inside the memoised request. */
   private serieMemorizada(url: string): Observable<PontoSerie[]> {
-    return memoizar(cache, rotuloChamada('_httpGet', [url]), () =>
-      this.http.get<unknown>(url).pipe(map(lerSerie)),
-    );
+    return memoizar(cache, rotuloGet(url), () => this.http.get<unknown>(url).pipe(map(lerSerie)));
   }
 
   getUltimosIndicadoresPublicados(periodo: number): Observable<IndicadorPublicado[]> {
