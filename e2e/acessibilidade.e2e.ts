@@ -214,16 +214,56 @@ test.describe('axe em cada tela', () => {
 });
 
 test.describe('leitor de tela', () => {
-  test('a linha de um indicador é lida como uma frase com o que ela mostra', async ({ app }) => {
-    await app.abrir();
-    await app.aba('Indicadores');
-    const linha = app.telaAtiva().locator('indicador-sparkline button.linha').first();
-    await expect(linha.locator('.valor')).not.toBeEmpty();
-    const [sigla, periodo, valor] = await Promise.all(
-      ['.acronimo', '.periodo', '.valor'].map(async (c) => (await linha.locator(c).textContent())!.trim()),
-    );
-    await expect(linha).toHaveAccessibleName(`${sigla}: ${valor} em ${periodo}`);
-  });
+  // the name reads the cells in the order they show; the sentence follows as the description
+  interface Celulas {
+    nome: string;
+    sigla: string;
+    periodo: string;
+    valor: string;
+  }
+  for (const { tela, abrir, linha, nome, descricao } of [
+    {
+      tela: 'aba Indicadores',
+      abrir: (app: App) => app.abrir().then(() => app.aba('Indicadores')),
+      linha: 'indicador-sparkline button.linha',
+      nome: (c: Celulas) => `${c.sigla} ${c.periodo} ${c.valor}`,
+      descricao: (c: Celulas) => `${c.sigla}: ${c.valor} em ${c.periodo}`,
+    },
+    {
+      tela: 'aba Indicadores num iPad',
+      abrir: (app: App) => app.abrir({ simular: 'ipad' }).then(() => app.aba('Indicadores')),
+      linha: 'indicador-sparkline button.linha',
+      nome: (c: Celulas) => `${c.nome} (${c.sigla}) ${c.periodo} ${c.valor}`,
+      descricao: (c: Celulas) => `${c.nome} (${c.sigla}): ${c.valor} em ${c.periodo}`,
+    },
+    {
+      tela: 'leitor de notícias',
+      abrir: async (app: App) => {
+        await app.abrir({ agora: AGORA });
+        await app.page.locator('page-noticias .cartao').first().click();
+      },
+      linha: 'indicador-sparkline button.compacta',
+      nome: (c: Celulas) => `${c.sigla} ${c.valor} ${c.periodo}`,
+      descricao: (c: Celulas) => `${c.sigla}: ${c.valor} em ${c.periodo}`,
+    },
+  ]) {
+    test(`a linha de um indicador é lida como uma frase com o que ela mostra: ${tela}`, async ({ app }) => {
+      await abrir(app);
+      const botao = app.telaAtiva().locator(linha).first();
+      await expect(botao.locator('.valor')).not.toBeEmpty();
+      const celulas = await botao.evaluate((b): Celulas => {
+        const texto = (c: string) => b.querySelector(c)?.firstChild?.textContent?.trim() ?? '';
+        return {
+          nome: texto('.nome'),
+          sigla: texto('.acronimo').replace(/^\((.*)\)$/, '$1'),
+          periodo: texto('.periodo'),
+          valor: texto('.valor'),
+        };
+      });
+      await expect(botao).toHaveAccessibleName(nome(celulas));
+      await expect(botao).toHaveAccessibleDescription(descricao(celulas));
+    });
+  }
 
   test('o gráfico diz o último valor e o seu período', async ({ app }) => {
     const tela = await abrirDetalhe(app);

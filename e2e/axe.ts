@@ -19,8 +19,8 @@ interface Falha {
 }
 
 /**
- * Runs axe on what the page shows now. Critical and serious violations fail outright; a
- * moderate or minor one fails unless an exception covers every element it names.
+ * Runs axe on what the page shows now, and checks that every control's name starts with its
+ * visible text. A violation fails unless an exception covers every element it names.
  */
 export async function verificarAcessibilidade(page: Page, excecoes: Excecao[] = []): Promise<void> {
   // let transitions and lazy templates settle: axe reads computed colours
@@ -53,4 +53,37 @@ export async function verificarAcessibilidade(page: Page, excecoes: Excecao[] = 
     if (alvos.length) falhas.push({ regra: v.id, impacto: v.impact ?? '?', alvos, resumo: v.help });
   }
   expect(falhas, 'violações do axe').toEqual([]);
+  expect(await nomesForaDoTexto(page), 'nomes que não começam pelo texto visível').toEqual([]);
+}
+
+const PAPEIS = ['button', 'link', 'tab', 'checkbox', 'switch', 'radio', 'menuitem', 'option'] as const;
+
+const normalizar = (texto: string) => texto.replace(/\s+/g, ' ').trim().toLocaleLowerCase('pt-BR');
+
+/**
+ * Controls whose accessible name doesn't start with the text they show: axe only asks that the
+ * name contain it, and only of names set by attribute, but a voice command says what it sees.
+ */
+async function nomesForaDoTexto(page: Page): Promise<string[]> {
+  const falhas: string[] = [];
+  for (const papel of PAPEIS) {
+    for (const controle of await page.getByRole(papel).all()) {
+      // the text of a control inside a component's shadow root sits in its host's slots
+      const texto = await controle.evaluate((el) => {
+        const raiz = el.getRootNode();
+        const alvo = raiz instanceof ShadowRoot ? raiz.host : el;
+        return alvo instanceof HTMLElement && alvo.checkVisibility() ? alvo.innerText : '';
+      });
+      if (!normalizar(texto)) continue;
+      const linha = (await controle.ariaSnapshot()).split('\n')[0];
+      // the line is YAML: `- button "name"`, itself in single quotes when the name holds a colon
+      const [, aspas, cru] = /^- ('?)[\w-]+ "((?:[^"\\]|\\.)*)"/.exec(linha) ?? [];
+      // a control that went away between the two reads has no line
+      if (!linha) continue;
+      const nome = (aspas ? (cru ?? '').replaceAll("''", "'") : (cru ?? '')).replace(/\\(.)/g, '$1');
+      if (!normalizar(nome).startsWith(normalizar(texto)))
+        falhas.push(`${papel} que mostra ${JSON.stringify(normalizar(texto))}: ${linha}`);
+    }
+  }
+  return falhas;
 }

@@ -24,10 +24,14 @@ describe('LocalNoticiaService', () => {
     ['acrescenta no fim', '{42}', 7, '{42},{7}'],
     ['12 não casa dentro de 112', '{112}', 12, '{112},{12}'],
     ['id em texto', '{1}', 'abc', '{1},{abc}'],
-    // a register that is no list of ids is rewritten instead of staying inert for ever
+    ['id com aspas', '{1}', `"a" 'b'`, `{1},{"a" 'b'}`],
+    ['id muito longo', '{1}', 'x'.repeat(5000), `{1},{${'x'.repeat(5000)}}`],
+    // a register that is no text holds no entries, so it is rewritten instead of staying inert
     ['valor de outro tipo', { lidas: [1] }, 3, '{3}'],
     ['número', 12, 3, '{3}'],
-    ['texto sem chaves', 'lidas: 1, 2', 3, '{3}'],
+    // a damaged text may still hold entries: they are kept and the new one follows
+    ['texto sem chaves', 'lidas: 1, 2', 3, 'lidas: 1, 2,{3}'],
+    ['entrada quebrada de uma versão anterior', '{1},{a{b},{2}', 3, '{1},{a{b},{2},{3}'],
   ])('%s', async (_nome, antes, id, depois) => {
     if (antes !== undefined) controle.armazenamento.set(CHAVE_NOTICIAS_LIDAS, antes);
     await novo().insereNoticia(id);
@@ -44,6 +48,35 @@ describe('LocalNoticiaService', () => {
 
   it('um item sem id falha na hora', () => {
     expect(() => novo().insereNoticia(undefined)).toThrow();
+  });
+
+  describe('id que quebraria a forma do registro', () => {
+    it.each([
+      ['chave de abertura', 'a{b'],
+      ['chave de fechamento', 'a}b'],
+      ['vírgula', '5,6'],
+      ['entradas forjadas', '5},{6'],
+      ['vazio', ''],
+    ])('%s: não é gravado, vai ao log, e o registro segue legível', async (_nome, id) => {
+      controle.armazenamento.set(CHAVE_NOTICIAS_LIDAS, '{1},{2}');
+      await expect(novo().insereNoticia(id)).resolves.toBeUndefined();
+      expect(guardado()).toBe('{1},{2}');
+      expect(console.warn).toHaveBeenCalled();
+      await novo().insereNoticia(3);
+      expect(guardado()).toBe('{1},{2},{3}');
+    });
+  });
+
+  it('nenhum registro encurta o que está guardado', async () => {
+    const ids = [1, 'a{b', `"q"`, '', 'x'.repeat(2000), '1,2', 7, 1, '}', '{', 'fim'];
+    let antes = '';
+    for (const id of ids) {
+      await novo().insereNoticia(id);
+      const depois = String(guardado() ?? '');
+      expect(depois.startsWith(antes)).toBe(true);
+      antes = depois;
+    }
+    expect(antes).toBe(`{1},{"q"},{${'x'.repeat(2000)}},{7},{fim}`);
   });
 
   describe('nunca perde entradas', () => {
@@ -84,6 +117,9 @@ describe('noticiaLida', () => {
     ['{5},{9}', 59, false],
     ['{112}', 12, false],
     ['{abc}', 'abc', true],
+    // an id that is never stored is never read, even when its text appears in the register
+    ['{5},{9}', '5},{9', false],
+    ['{}', '', false],
     [null, 5, false],
     [undefined, 5, false],
   ])('%s contém %s → %s', (registro, id, esperado) => expect(noticiaLida(registro, id)).toBe(esperado));

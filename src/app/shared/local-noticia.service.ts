@@ -5,14 +5,18 @@ import { CHAVE_NOTICIAS_LIDAS } from './chaves';
 /** The register's entry of one id: braces keep 12 from matching inside 112. */
 export const entradaLida = (id: unknown) => `{${String(id)}}`;
 
-/** A stored register: ids in braces joined by commas, as `concluiNoticia` writes it. */
-export const registroValido = (valor: unknown): valor is string =>
-  typeof valor === 'string' && /^\{[^{}]*\}(,\{[^{}]*\})*$/.test(valor);
+/**
+ * Whether the id's entry keeps the register's form: a brace or comma inside it would end the
+ * entry early or forge others, and an empty id names no item.
+ */
+export const idRegistravel = (id: unknown): boolean => /^[^{},]+$/.test(String(id));
 
 /** True when the stored register holds the item's entry. */
 export function noticiaLida(registro: string | null | undefined, id: unknown): boolean {
-  return typeof registro === 'string' && registro.includes(entradaLida(id));
+  return typeof registro === 'string' && idRegistravel(id) && registro.includes(entradaLida(id));
 }
+
+const ehTexto = (valor: unknown): valor is string => typeof valor === 'string';
 
 /**
  * The read-news register under `noticias_lidas`. Registrations of every instance go through one
@@ -27,6 +31,10 @@ export class LocalNoticiaService {
   insereNoticia(ids: number | string | null | undefined): Promise<void> {
     if (ids === null || ids === undefined) throw new Error('notícia sem identificador');
     const id = String(ids);
+    if (!idRegistravel(id)) {
+      console.warn('Notícia com id que não cabe no registro de lidas', JSON.stringify(id));
+      return Promise.resolve();
+    }
     const passo = LocalNoticiaService.fila.then(() => this.registrar(id));
     LocalNoticiaService.fila = passo.catch(() => undefined);
     return passo;
@@ -46,8 +54,9 @@ export class LocalNoticiaService {
   private async registrar(id: string): Promise<void> {
     let guardado: string | null;
     try {
-      // a register in any other form counts as empty, so this write replaces it
-      guardado = await this.armazenamento.lerComo(CHAVE_NOTICIAS_LIDAS, registroValido);
+      // a damaged text keeps its entries and gets the new one after them; only a value of
+      // another kind, which holds no entries, counts as empty
+      guardado = await this.armazenamento.lerComo(CHAVE_NOTICIAS_LIDAS, ehTexto);
     } catch (erro) {
       // a failed read is left as it is rather than overwritten
       console.warn('Registro de notícias lidas ilegível', erro);

@@ -25,6 +25,8 @@ export const TEMPO_LIMITE_INDICADOR = 15000;
 
 const ligado = (v: unknown) => v === true || v === '' || v === 'true';
 
+let proximaFrase = 0;
+
 /** One indicator in one row: acronym, latest period, sparkline and latest value. */
 @Component({
   selector: 'indicador-sparkline',
@@ -59,6 +61,8 @@ export class IndicadorSparklineComponent implements OnInit {
   readonly unidade = signal('');
   readonly dados = signal<number[]>([]);
   readonly ipad = signal(false);
+  /** Id of the row's sentence, which describes the row's button. */
+  readonly idFrase = `frase-indicador-${++proximaFrase}`;
 
   private readonly servico = inject(IndicadoresService);
   private readonly pipe = inject(ResultadoPipe);
@@ -153,7 +157,10 @@ export class IndicadorSparklineComponent implements OnInit {
     this.eventos.publish('erro_carregar_indicador');
   }
 
-  /** The row as one sentence for screen readers, instead of its cells one by one. */
+  /**
+   * The row as one sentence for screen readers. It is the button's description, not its name:
+   * the name is what the row shows, in that order, so a voice command can say it.
+   */
   frase(): string {
     const nome =
       this.ipad() && !this.checaNoticia() ? `${this.nomext()} (${this.siglaExt()})` : this.siglaExt();
