@@ -42,3 +42,52 @@ export function embaralhar(lista, aleatorio) {
   }
   return copia;
 }
+
+/**
+ * A map that keeps at most `entradas` values and `bytes` bytes (by each value's `length`),
+ * dropping the least recently used first. A value larger than the whole budget is not kept.
+ */
+export class CacheLimitado {
+  #mapa = new Map();
+  #bytes = 0;
+
+  constructor({ entradas, bytes }) {
+    this.limite = { entradas, bytes };
+  }
+
+  get(chave) {
+    const valor = this.#mapa.get(chave);
+    if (valor !== undefined) {
+      this.#mapa.delete(chave);
+      this.#mapa.set(chave, valor);
+    }
+    return valor;
+  }
+
+  set(chave, valor) {
+    this.delete(chave);
+    if (valor.length > this.limite.bytes) return this;
+    this.#mapa.set(chave, valor);
+    this.#bytes += valor.length;
+    for (const antiga of this.#mapa.keys()) {
+      if (this.#mapa.size <= this.limite.entradas && this.#bytes <= this.limite.bytes) break;
+      this.delete(antiga);
+    }
+    return this;
+  }
+
+  delete(chave) {
+    const valor = this.#mapa.get(chave);
+    if (valor === undefined) return false;
+    this.#bytes -= valor.length;
+    return this.#mapa.delete(chave);
+  }
+
+  keys() {
+    return this.#mapa.keys();
+  }
+
+  values() {
+    return this.#mapa.values();
+  }
+}

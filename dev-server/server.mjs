@@ -22,12 +22,44 @@ const TIPOS = {
 /** Failure modes a test can switch on for a request family. */
 export const MODOS = ['erro', 'travar', 'derrubar', 'nao-json', 'formato-errado', 'atraso'];
 
-// Query values never printed as they come: the registry password travels in the query.
-const SENSIVEIS = /([?&](?:senha|password)=)[^&]*/gi;
+// Values never shown as they come: the registry password travels in the query and in the body.
+const NOMES_SENSIVEIS = 'senha|password';
+const SENSIVEIS = new RegExp(`([?&](?:${NOMES_SENSIVEIS})=)[^&]*`, 'gi');
+const CHAVE_SENSIVEL = new RegExp(`^(?:${NOMES_SENSIVEIS})$`, 'i');
+const mascarar = (enderecoOuBusca) => enderecoOuBusca.replace(SENSIVEIS, '$1***');
 
-/** The request line the verbose log prints, with secret query values masked. */
-function linhaDoPedido(metodo, caminho, busca, familia) {
-  return `${metodo} ${caminho}${busca.replace(SENSIVEIS, '$1***')} [${familia}]`;
+/** A logged request as the verbose log and the control log show it: secret values masked. */
+function semSegredos(pedido) {
+  const busca = mascarar(pedido.busca);
+  const { corpo } = pedido;
+  return {
+    ...pedido,
+    busca,
+    query: [...new URLSearchParams(busca)],
+    corpo:
+      corpo && typeof corpo === 'object' && !Array.isArray(corpo)
+        ? Object.fromEntries(Object.entries(corpo).map(([k, v]) => [k, CHAVE_SENSIVEL.test(k) ? '***' : v]))
+        : corpo,
+  };
+}
+
+/** The request line the verbose log prints. */
+function linhaDoPedido({ metodo, caminho, busca, familia }) {
+  return `${metodo} ${caminho}${busca} [${familia}]`;
+}
+
+/** The client went away before its body arrived: nothing to answer, nothing to report. */
+class PedidoAbortado extends Error {}
+
+/** A path or query whose percent-encoding doesn't decode (`/%`): the client's fault. */
+function codificacaoInvalida(url) {
+  try {
+    decodeURIComponent(url.pathname);
+    decodeURIComponent(url.search.replace(/\+/g, ' '));
+    return false;
+  } catch {
+    return true;
+  }
 }
 
 async function carregarRotas() {
@@ -49,7 +81,12 @@ function casar(rota, metodo, caminho) {
 
 async function lerCorpo(req) {
   const partes = [];
-  for await (const parte of req) partes.push(parte);
+  try {
+    for await (const parte of req) partes.push(parte);
+  } catch (erro) {
+    if (!req.complete) throw new PedidoAbortado();
+    throw erro;
+  }
   const texto = Buffer.concat(partes).toString('utf8');
   if (!texto) return undefined;
   try {
@@ -133,7 +170,15 @@ export async function criarServidor({
     }
   }
 
+  // Any page open in the developer's browser can send a simple POST here: only the service's own
+  // pages, and clients that send no Origin (tests, bench, curl), may switch its behaviour.
+  const origemPermitida = (req) => {
+    const origem = req.headers.origin;
+    return origem === undefined || origem === `http://${req.headers.host}`;
+  };
+
   async function controle(req, res, url) {
+    if (!origemPermitida(req)) return enviar(res, { status: 403, json: { erro: 'origem recusada' } }, req);
     const corpo = await lerCorpo(req);
     const acao = url.pathname.replace('/__controle/', '');
     if (acao === 'falha' && req.method === 'POST') {
@@ -147,7 +192,7 @@ export async function criarServidor({
     } else if (acao !== 'log') {
       return enviar(res, { status: 404, json: { erro: 'ação desconhecida' } }, req);
     }
-    enviar(res, { json: { log, familias: [...falhas.keys()] } }, req);
+    enviar(res, { json: { log: log.map(semSegredos), familias: [...falhas.keys()] } }, req);
   }
 
   function definirFalha(familia, modo, opcoes = {}) {
@@ -158,13 +203,17 @@ export async function criarServidor({
   const servidor = http.createServer(async (req, res) => {
     try {
       const url = new URL(req.url, `http://${req.headers.host ?? 'localhost'}`);
+      if (codificacaoInvalida(url)) {
+        console.warn(`400 ${req.method} ${mascarar(req.url)}: codificação percentual inválida`);
+        return enviar(res, { status: 400, texto: 'codificação percentual inválida' }, req);
+      }
       if (url.pathname.startsWith('/__controle/')) return await controle(req, res, url);
       const caminho = url.pathname;
       for (const rota of rotas) {
         const m = casar(rota, req.method, caminho);
         if (!m) continue;
         const corpo = await lerCorpo(req);
-        log.push({
+        const pedido = {
           familia: rota.familia,
           metodo: req.method,
           caminho,
@@ -173,8 +222,9 @@ export async function criarServidor({
           corpo,
           cabecalhos: req.headers,
           quando: Date.now(),
-        });
-        if (!silencioso) console.log(linhaDoPedido(req.method, caminho, url.search, rota.familia));
+        };
+        log.push(pedido);
+        if (!silencioso) console.log(linhaDoPedido(semSegredos(pedido)));
         const falha = falhas.get(rota.familia);
         if (falha) {
           if (falha.vezes !== undefined && --falha.vezes <= 0) falhas.delete(rota.familia);
@@ -208,6 +258,7 @@ export async function criarServidor({
       }
       enviar(res, { status: 404, texto: 'não encontrado' }, req);
     } catch (erro) {
+      if (erro instanceof PedidoAbortado) return;
       console.error(erro);
       if (!res.headersSent) enviar(res, { status: 500, texto: String(erro) }, req);
     }

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
 
@@ -21,12 +21,13 @@ const casos: { arquivo: string; tem: (string | RegExp)[]; naoTem?: (string | Reg
     arquivo: 'ios/App/App/PrivacyInfo.xcprivacy',
     tem: [
       /NSPrivacyAccessedAPICategoryUserDefaults<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>CA92\.1/,
-      /NSPrivacyAccessedAPICategoryFileTimestamp<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>\s*<string>C617\.1/,
       'NSPrivacyCollectedDataTypeDeviceID',
       'NSPrivacyCollectedDataTypeProductInteraction',
       'NSPrivacyCollectedDataTypeOtherDataTypes',
       /<key>NSPrivacyTracking<\/key>\s*<false\/>/,
     ],
+    // no remaining plugin reads file dates; a reason nothing needs is a question in review
+    naoTem: ['NSPrivacyAccessedAPICategoryFileTimestamp'],
   },
   {
     arquivo: 'ios/App/App.xcodeproj/project.pbxproj',
@@ -78,6 +79,53 @@ test.describe('projetos nativos', () => {
       }
     });
   }
+
+  // A fresh clone has only its own node_modules: a plugin path leaving the checkout finds nothing.
+  const raiz = process.cwd();
+  const modulos = path.join(raiz, 'node_modules');
+  const pacote = JSON.parse(ler('package.json')) as { dependencies: Record<string, string> };
+  const plugins = Object.keys(pacote.dependencies).filter(
+    (nome) => (JSON.parse(ler(`node_modules/${nome}/package.json`)) as { capacitor?: unknown }).capacitor,
+  );
+  const caminhosDePlugins: { arquivo: string; pasta: string; caminho: RegExp; nucleo: string[] }[] = [
+    {
+      arquivo: 'android/capacitor.settings.gradle',
+      pasta: 'android',
+      caminho: /projectDir = new File\('([^']+)'\)/g,
+      nucleo: ['@capacitor/android'],
+    },
+    {
+      arquivo: 'ios/App/CapApp-SPM/Package.swift',
+      pasta: 'ios/App/CapApp-SPM',
+      caminho: /\.package\(name: "[^"]+", path: "([^"]+)"\)/g,
+      nucleo: [],
+    },
+  ];
+
+  for (const { arquivo, pasta, caminho, nucleo } of caminhosDePlugins) {
+    test(`${arquivo}: cada plugin numa pasta do node_modules do próprio checkout`, () => {
+      const nomes: string[] = [];
+      for (const [, relativo] of ler(arquivo).matchAll(caminho)) {
+        const alvo = path.resolve(raiz, pasta, relativo);
+        expect(alvo.startsWith(modulos + path.sep), `${relativo} sai do checkout`).toBe(true);
+        expect(statSync(alvo, { throwIfNoEntry: false })?.isDirectory(), `${relativo} não existe`).toBe(true);
+        const [escopo, nome] = path.relative(modulos, alvo).split(path.sep);
+        nomes.push(escopo.startsWith('@') ? `${escopo}/${nome}` : escopo);
+      }
+      // exactly the native plugins the app depends on: a removed one left behind still gets built
+      expect(nomes.sort()).toEqual([...nucleo, ...plugins].sort());
+    });
+  }
+
+  test('o Android compila cada plugin incluído, e só esses', () => {
+    const incluidos = [...ler('android/capacitor.settings.gradle').matchAll(/include '(:[\w-]+)'/g)].map(
+      (m) => m[1],
+    );
+    const compilados = [
+      ...ler('android/app/capacitor.build.gradle').matchAll(/implementation project\('(:[\w-]+)'\)/g),
+    ].map((m) => m[1]);
+    expect(compilados).toEqual(incluidos.filter((p) => p !== ':capacitor-android'));
+  });
 
   test('o grupo do armazenamento excluído do backup é o do plugin de preferências', () => {
     const config = ler(

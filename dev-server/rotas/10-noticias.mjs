@@ -1,8 +1,10 @@
 // The news feed, the picture resizing and the article pages of the local news site.
 import { deflateSync } from 'node:zlib';
-import { gerador, MESES } from '../comum.mjs';
+import { CacheLimitado, gerador, MESES } from '../comum.mjs';
 
 const TOTAL = 120;
+/** Drawn pictures kept for reuse: the feed's own pictures fit many times over. */
+export const LIMITE_FOTOS = { entradas: 200, bytes: 8 * 1024 * 1024 };
 const POR_DIA_HOJE = 5;
 
 const TEMAS = [
@@ -248,9 +250,10 @@ export default [
       const arquivo = caminho.replace(/^.*?\/images\//, 'images/');
       const [w, h] = tamanhoNaCaixa(arquivo, maxLargura, maxAltura);
       const chave = `${arquivo}|${w}x${h}`;
-      ctx.estado.fotos ??= new Map();
-      if (!ctx.estado.fotos.has(chave)) ctx.estado.fotos.set(chave, desenharPng(w, h, hashTexto(arquivo)));
-      return { corpo: ctx.estado.fotos.get(chave), tipo: 'image/png' };
+      ctx.estado.fotos ??= new CacheLimitado(LIMITE_FOTOS);
+      let foto = ctx.estado.fotos.get(chave);
+      if (!foto) ctx.estado.fotos.set(chave, (foto = desenharPng(w, h, hashTexto(arquivo))));
+      return { corpo: foto, tipo: 'image/png' };
     },
   },
   {

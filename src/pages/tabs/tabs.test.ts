@@ -1,9 +1,13 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ControleFake, provideFakes } from '../../app/plataforma/fakes';
 import { Eventos } from '../../app/shared/eventos';
 import { Navegacao, PilhaNavegacao } from '../../app/shared/navegacao';
 import { TabsService } from '../../app/shared/tabs.service';
 import { provideRegistroTelas } from '../../app/registro';
+import { ORDEM_INDICADORES } from '../../app/shared/indicadores.service';
+import { limparCaches } from '../../testing/caches';
 import { TabsPage } from './tabs';
 
 // The container's own logic, without the framework's tab and stack elements.
@@ -21,7 +25,15 @@ describe('TabsPage', () => {
   function criar(ajustar: (c: ControleFake) => void = () => undefined) {
     controle = new ControleFake('android');
     ajustar(controle);
-    TestBed.configureTestingModule({ providers: [...provideFakes(controle), provideRegistroTelas()] });
+    // the screens' services go to the testing backend: a unit test never reaches the network
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...provideFakes(controle),
+        provideRegistroTelas(),
+      ],
+    });
     TestBed.overrideComponent(TabsPage, { set: { template: MODELO, imports: [] } });
     const f = TestBed.createComponent(TabsPage);
     f.detectChanges();
@@ -100,6 +112,29 @@ describe('TabsPage', () => {
     await f.componentInstance.selecionar(1);
     await assentar();
     expect(entradas).toEqual(['will', 'did', 'will', 'did']);
+  });
+
+  it.each<[string, number, number]>([
+    ['Indicadores pede as séries das suas linhas já no toque', 1, ORDEM_INDICADORES.length],
+    ['Calendário não pede nada antes da sua tela', 2, 0],
+    ['Síntese não pede nada antes da sua tela', 3, 0],
+  ])('%s', async (_caso, indice, esperados) => {
+    limparCaches();
+    const f = criar();
+    await f.componentInstance.selecionar(indice);
+    const http = TestBed.inject(HttpTestingController);
+    const series: string[] = [];
+    const contar = () => {
+      for (const r of http.match((p) => p.url.includes('/api/v1/conjunturais?')))
+        series.push(r.request.urlWithParams);
+      return series.length;
+    };
+    // the prefetch waits for its own module: give it the time a loaded machine takes
+    if (esperados) await vi.waitFor(() => expect(contar()).toBe(esperados), { timeout: 5000 });
+    else await new Promise((r) => setTimeout(r, 200));
+    expect(contar()).toBe(esperados);
+    expect(new Set(series).size).toBe(series.length);
+    http.verify();
   });
 
   describe('barra de abas e margem do conteúdo', () => {
