@@ -5,6 +5,7 @@ import {
   DestroyRef,
   effect,
   ElementRef,
+  EnvironmentInjector,
   inject,
   OnInit,
   signal,
@@ -19,8 +20,12 @@ import { ApiBuscaNOLUService } from '../../shared/api-busca-nolu';
 import { Eventos } from '../../shared/eventos';
 import { PilhaNavegacao, pilhaDoElemento } from '../../shared/navegacao';
 import { PesquisaService } from '../../shared/pesquisa.service';
+import { depoisDaPrimeiraTela } from '../../shared/depois-da-primeira-tela';
 import { preCarregar } from '../../shared/pre-carregar';
 import { TabsService } from '../../shared/tabs.service';
+
+// once a run: the bar comes anew each time it opens
+let listaEnsaiada = false;
 
 export const PLACEHOLDER_PADRAO = 'Pesquisar';
 export const PLACEHOLDER_SINTESE = 'Procure por estado ou município';
@@ -80,9 +85,19 @@ export class PesquisaComponent implements OnInit, AfterViewInit {
       },
       ate,
     );
-    // the result list is made as soon as a search starts: have its code ready
-    // (a failed prefetch is harmless: the list's own deferred block loads it again)
-    preCarregar(() => import('../resultado-pesquisa/resultado-pesquisa.component'));
+    // the result list is made as soon as a search starts: have its code ready, and once idle draw
+    // one out of sight, so the first reply's rows cost what a later search's do (a failed prefetch
+    // is harmless: the list's own deferred block loads it again)
+    const injetor = inject(EnvironmentInjector);
+    preCarregar(() =>
+      import('../resultado-pesquisa/ensaio').then((m) =>
+        depoisDaPrimeiraTela(() => {
+          if (listaEnsaiada || ate.destroyed) return;
+          listaEnsaiada = true;
+          m.ensaiarLista(injetor);
+        }),
+      ),
+    );
     // the field and its clear button come with fixed English names: give them ours
     effect(() => {
       const nome = this.placeholderPesquisa();

@@ -93,7 +93,7 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
   ngOnInit(): void {
     const ate = this.destroyRef;
     this.eventos.subscribe('pesquisa_iniciada', () => this.aoIniciar(), ate);
-    this.eventos.subscribe('pesquisa_realizada', (p: ResultadosPesquisa) => this.aplicar(p), ate);
+    this.eventos.subscribe('pesquisa_realizada', (p: ResultadosPesquisa) => this.aplicarPacote(p), ate);
     this.eventos.subscribe('cancela_filtro', () => this.exibeFiltros.set(false), ate);
     this.eventos.subscribe(
       'pesquisa_falhou',
@@ -105,7 +105,7 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
     );
     // the list is made after its search started; that search's bundle may already be here
     const pacote = this.pesquisa.pacoteAtual();
-    if (pacote) this.aplicar(pacote);
+    if (pacote) this.aplicarPacote(pacote);
   }
 
   isSelecionandoFiltro(): boolean {
@@ -280,7 +280,8 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
     this.buscaSemResultados.set(false);
   }
 
-  private aplicar(pacote: ResultadosPesquisa): void {
+  /** Shows a bundle ("pesquisa_realizada"). */
+  aplicarPacote(pacote: ResultadosPesquisa): void {
     this.carregando.set(false);
     this.erroAcessoApiBusca.set(pacote.erroAcessoServico === true);
     this.falhaConexao.set(pacote.erroConexao === true);
