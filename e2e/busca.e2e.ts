@@ -325,6 +325,26 @@ test.describe('lista de resultados', () => {
     });
   }
 
+  test('lista mais curta que a tela, cuja rolagem infinita chega depois das linhas: pede a janela seguinte', async ({
+    app,
+  }) => {
+    await app.page.setViewportSize({ width: 390, height: 4000 });
+    // the results' code comes in after the reply: the rows and the infinite scroll show together
+    await app.page.route(/\/chunk-[^/]*\.js$/, async (rota) => {
+      const resposta = await rota.fetch();
+      const corpo = await resposta.text();
+      if (corpo.includes('busca-na-tela')) await new Promise((r) => setTimeout(r, 1500));
+      await rota.fulfill({ response: resposta, body: corpo });
+    });
+    await app.abrir();
+    await abrirBusca(app);
+    await campo(app).fill('censo');
+    await expect.poll(() => janelasPedidas(app)).toEqual(['censo 0-10']);
+    await expect(lista(app)).toHaveCount(0);
+    await expect.poll(() => janelasPedidas(app)).toEqual(['censo 0-10', 'censo 10-20']);
+    await expect(lista(app).getByText('Censo: notas técnicas 12')).toBeAttached();
+  });
+
   test('uma primeira busca falha mostra só o painel; tocar nele busca de novo', async ({ app }) => {
     await app.abrir();
     app.falhar('busca', 'erro', { vezes: 1 });
