@@ -196,17 +196,15 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
     }
     this.primeiraPagina += 10;
     this.utlimaPagina += 10;
+    // the window is taken now, as this search's: a newer search ends it before the timer fires
     const janela = this.primeiraPagina;
-    const [chave, primeira, ultima, campo] = [
-      this.resultadoChave,
-      janela,
-      this.utlimaPagina,
-      this.campoFiltro,
-    ];
+    const ultima = this.utlimaPagina;
+    const chave = this.resultadoChave;
+    const campo = this.campoFiltro;
     const { faceta, subfaceta } = filtrosDaFaceta(this.facetaCorrente, this.tipoCorrente);
     timer(ATRASO_BUSCA_MS)
       .pipe(
-        switchMap(() => this.api.pesquisaGlobal(chave, faceta, subfaceta, primeira, ultima, campo)),
+        switchMap(() => this.api.pesquisaGlobal(chave, faceta, subfaceta, janela, ultima, campo)),
         this.daBusca(busca),
         takeUntilDestroyed(this.destroyRef),
         catchError(() => {
