@@ -14,6 +14,25 @@ const campo = (app: App) => app.telaAtiva().locator('pesquisa ion-searchbar inpu
 const lista = (app: App) => app.telaAtiva().locator('resultado-pesquisa');
 const termosPedidos = (app: App) => app.servidor.pedidos('busca').map((p) => new Map(p.query).get('texto'));
 
+/** The window of each search request, with its term: "censo 10-20". */
+const janelasPedidas = (app: App) =>
+  app.servidor.pedidos('busca').map((p) => {
+    const q = new Map(p.query);
+    return `${q.get('texto')} ${q.get('inicio')}-${q.get('linhas')}`;
+  });
+
+// the infinite scroll fires on a scroll that reaches the end, so come from the top each time
+async function rolarAteOFim(app: App): Promise<void> {
+  await app
+    .telaAtiva()
+    .locator('ion-content')
+    .evaluate(async (el: ConteudoRolavel) => {
+      await el.scrollToTop(0);
+      await new Promise((r) => setTimeout(r, 50));
+      await el.scrollToBottom(0);
+    });
+}
+
 async function abrirBusca(app: App): Promise<void> {
   await app.telaAtiva().getByRole('button', { name: 'Abrir busca' }).click();
   await expect(campo(app)).toBeVisible();
@@ -237,16 +256,7 @@ test.describe('lista de resultados', () => {
         const q = new Map(p.query);
         return `${q.get('inicio')}-${q.get('linhas')}`;
       });
-    // the infinite scroll fires on a scroll that reaches the end, so come from the top each time
-    const rolar = () =>
-      app
-        .telaAtiva()
-        .locator('ion-content')
-        .evaluate(async (el: ConteudoRolavel) => {
-          await el.scrollToTop(0);
-          await new Promise((r) => setTimeout(r, 50));
-          await el.scrollToBottom(0);
-        });
+    const rolar = () => rolarAteOFim(app);
     await rolar();
     await expect.poll(janelas).toEqual(['0-10', '10-20']);
     await expect(lista(app).getByText('Censo: notas técnicas 12')).toBeAttached();
@@ -272,6 +282,67 @@ test.describe('lista de resultados', () => {
     await rolar();
     await app.page.waitForTimeout(1000);
     expect(janelas()).toEqual(esperadas);
+  });
+
+  for (const [modo, trocarTermo] of [
+    [
+      'digitado',
+      async (app: App) => {
+        await campo(app).press('ControlOrMeta+a');
+        await campo(app).pressSequentially('pesquisa', { delay: 80 });
+      },
+    ],
+    ['colado', (app: App) => campo(app).fill('pesquisa')],
+  ] as const) {
+    test(`termo novo ${modo} com a lista rolada: nada do termo anterior, cada linha uma vez`, async ({
+      app,
+    }) => {
+      await app.abrir();
+      await buscar(app, 'censo');
+      await rolarAteOFim(app);
+      await expect(lista(app).getByText('Censo: notas técnicas 12')).toBeAttached();
+      const antes = janelasPedidas(app).length;
+      // emptied by the new search, the list shrinks and the infinite scroll fires at its end
+      await trocarTermo(app);
+      const primeira = await respostaDoServico('texto=pesquisa&linhas=10&inicio=0&idioma=pt-br');
+      const titulos = (primeira.resultados as { titulo: string; destaqueVelmo?: unknown }[])
+        .filter((r) => !r.destaqueVelmo)
+        .map((r) => r.titulo);
+      const linhas = lista(app).locator('button.externa .titulo');
+      await expect(linhas.first()).toHaveText(titulos[0]);
+      // a window goes out 300 ms after its scroll
+      await app.page.waitForTimeout(1000);
+      const depois = janelasPedidas(app).slice(antes);
+      expect(depois.filter((j) => !j.startsWith('pes'))).toEqual([]);
+      expect(depois.filter((j) => !j.endsWith(' 0-10'))).toEqual([]);
+      expect(depois).toEqual([...new Set(depois)]);
+      await expect(linhas).toHaveText(titulos);
+
+      await rolarAteOFim(app);
+      await expect.poll(() => janelasPedidas(app).slice(antes + depois.length)).toEqual(['pesquisa 10-20']);
+      await expect(lista(app).getByText('Pesquisa: notas técnicas 12')).toBeAttached();
+      await expect(linhas.filter({ hasText: /^Censo/ })).toHaveCount(0);
+    });
+  }
+
+  test('lista mais curta que a tela, cuja rolagem infinita chega depois das linhas: pede a janela seguinte', async ({
+    app,
+  }) => {
+    await app.page.setViewportSize({ width: 390, height: 4000 });
+    // the results' code comes in after the reply: the rows and the infinite scroll show together
+    await app.page.route(/\/chunk-[^/]*\.js$/, async (rota) => {
+      const resposta = await rota.fetch();
+      const corpo = await resposta.text();
+      if (corpo.includes('busca-na-tela')) await new Promise((r) => setTimeout(r, 1500));
+      await rota.fulfill({ response: resposta, body: corpo });
+    });
+    await app.abrir();
+    await abrirBusca(app);
+    await campo(app).fill('censo');
+    await expect.poll(() => janelasPedidas(app)).toEqual(['censo 0-10']);
+    await expect(lista(app)).toHaveCount(0);
+    await expect.poll(() => janelasPedidas(app)).toEqual(['censo 0-10', 'censo 10-20']);
+    await expect(lista(app).getByText('Censo: notas técnicas 12')).toBeAttached();
   });
 
   test('uma primeira busca falha mostra só o painel; tocar nele busca de novo', async ({ app }) => {

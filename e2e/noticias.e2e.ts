@@ -115,6 +115,30 @@ test.describe('aba Notícias', () => {
     ]);
   });
 
+  for (const [caso, altura, rolar] of [
+    ['rolada até o fim', 844, true],
+    ['mais curta que a tela', 4000, false],
+  ] as const) {
+    test(`lista ${caso} antes de a rolagem infinita chegar: ela pede a página 2 assim que chega`, async ({
+      app,
+    }) => {
+      await app.page.setViewportSize({ width: 390, height: altura });
+      // a loaded phone: the infinite scroll's code comes in well after the cards and the refresher
+      await app.page.route(/\/chunk-[^/]*\.js$/, async (rota) => {
+        const resposta = await rota.fetch();
+        const corpo = await resposta.text();
+        if (corpo.includes('ionInfinite')) await new Promise((r) => setTimeout(r, 1500));
+        await rota.fulfill({ response: resposta, body: corpo });
+      });
+      await app.abrir({ agora: AGORA });
+      await expect(cartoes(app).first()).toBeVisible();
+      await expect(app.page.locator('page-noticias ion-infinite-scroll')).toHaveCount(0);
+      if (rolar) await rolarAteOFim(app);
+      await expect.poll(() => pedidosFeed(app).map((q) => q[1][1])).toEqual(['1', '2']);
+      await expect(cartoes(app)).toHaveCount(40);
+    });
+  }
+
   test('lidas ficam cinza; a lida agora só na próxima carga (voltar no Android minimiza e recarrega)', async ({
     app,
   }) => {
@@ -222,10 +246,11 @@ test.describe('aba Notícias', () => {
     app.falhar('noticias', 'formato-errado', { vezes: 1 });
     await rolarAteOFim(app);
     await expect.poll(() => pedidosFeed(app).length).toBeGreaterThanOrEqual(2);
-    // the scroll may fire again by itself while it stays at the end; otherwise scroll again
+    // the scroll may fire again by itself while it stays at the end; otherwise scroll again, but
+    // not once page 2 is asked again: arrived, the scroll would reach page 3
     await expect
       .poll(async () => {
-        if ((await cartoes(app).count()) < 40) await rolarAteOFim(app);
+        if ((await cartoes(app).count()) < 40 && pedidosFeed(app).length < 3) await rolarAteOFim(app);
         return cartoes(app).count();
       })
       .toBe(40);

@@ -18,6 +18,7 @@ import { TabsService } from '../../app/shared/tabs.service';
 import { EventoInfiniteScroll } from '../../app/shared/tela';
 import { BuscaNaTelaComponent } from '../../app/componentes/moldura-tela/busca-na-tela.component';
 import { RefresherTelaComponent } from '../../app/componentes/moldura-tela/refresher-tela.component';
+import { VerificaFimDirective } from '../../app/componentes/moldura-tela/verifica-fim.directive';
 import { Page } from '../page';
 import { isNoticiaNova, ListaNoticias } from './lista-noticias';
 
@@ -34,6 +35,7 @@ const ESPERA_FALHA_MS = 2000;
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    VerificaFimDirective,
     NavBarPadraoComponent,
     ErroComponent,
   ],

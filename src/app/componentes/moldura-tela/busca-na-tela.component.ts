@@ -3,6 +3,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import type { EventoInfiniteScroll, ListaResultadosPesquisa } from '../../shared/tela';
 import { ResultadoPesquisaComponent } from '../resultado-pesquisa/resultado-pesquisa.component';
+import { VerificaFimDirective } from './verifica-fim.directive';
 
 /**
  * The search results shown in place of a screen's content, beneath them the infinite scroll
@@ -12,11 +13,11 @@ import { ResultadoPesquisaComponent } from '../resultado-pesquisa/resultado-pesq
 @Component({
   selector: 'busca-na-tela',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ResultadoPesquisaComponent, IonInfiniteScroll, IonInfiniteScrollContent],
+  imports: [ResultadoPesquisaComponent, IonInfiniteScroll, IonInfiniteScrollContent, VerificaFimDirective],
   template: `
     <resultado-pesquisa #lista [tabNome]="tabNome()" />
     @if (maisResultados()) {
-      <ion-infinite-scroll (ionInfinite)="carregarMaisDados($event)">
+      <ion-infinite-scroll verificaFim (ionInfinite)="carregarMaisDados($event)">
         <ion-infinite-scroll-content loadingSpinner="bubbles" loadingText="Carregando mais resultados..." />
       </ion-infinite-scroll>
     }

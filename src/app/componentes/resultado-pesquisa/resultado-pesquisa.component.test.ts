@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -34,6 +34,11 @@ function montar(tipo: 'navegador' | 'android' = 'navegador', extras: Provider[] 
   const entregar = (pacote: ResultadosPesquisa) => pesquisa.buscaAtual().next(pacote);
   return { controle, registraEvento, pesquisa, eventos, criar, entregar };
 }
+
+// the list's delays are RxJS timers, which run on setInterval
+const RELOGIOS: Parameters<typeof vi.useFakeTimers>[0] = {
+  toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+};
 
 const pacote = (extra: Partial<ResultadosPesquisa> = {}): ResultadosPesquisa => ({
   retornoBuscaExterna: {
@@ -168,7 +173,7 @@ describe('ResultadoPesquisaComponent', () => {
   });
 
   it('a busca por faceta sai 300 ms depois do toque, com a troca das telas para a busca dentro deles', () => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    vi.useFakeTimers(RELOGIOS);
     try {
       const { criar, entregar, eventos } = montar();
       const lista = criar();
@@ -189,7 +194,7 @@ describe('ResultadoPesquisaComponent', () => {
   });
 
   describe('mais resultados com a rolagem', () => {
-    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }));
+    beforeEach(() => vi.useFakeTimers(RELOGIOS));
     afterEach(() => vi.useRealTimers());
 
     it.each<[string, number, ('ok' | 'falha')[], string[]]>([
@@ -246,5 +251,75 @@ describe('ResultadoPesquisaComponent', () => {
         expect([publicados, alertas.mock.calls.length, complete.mock.calls.length]).toEqual([[], 0, 1]);
       },
     );
+
+    // Steps: a scroll to the end, a new term typed, a wait in ms, or every open request answered.
+    type Passo = 'rolar' | 'novo' | number | 'responder';
+    it.each<[string, Passo[], string[]]>([
+      ['rolagem de uma lista que um termo novo esvaziou', ['novo', 'rolar', 300, 'responder'], ['novo 0-10']],
+      [
+        'termo novo que responde antes de a janela sair',
+        ['novo', 100, 'rolar', 200, 'responder', 100],
+        ['novo 0-10'],
+      ],
+      [
+        'janela nos 300 ms quando um termo novo começa',
+        ['rolar', 100, 'novo', 300, 'responder'],
+        ['novo 0-10'],
+      ],
+      [
+        'janela a caminho quando um termo novo começa',
+        ['rolar', 300, 'novo', 300, 'responder'],
+        ['termo 10-20 (cancelado)', 'novo 0-10'],
+      ],
+    ])('uma janela pertence à busca que a pediu: %s', async (_caso, passos, pedidos) => {
+      const { criar, entregar, pesquisa } = montar();
+      const lista = criar();
+      const http = TestBed.inject(HttpTestingController);
+      entregar(
+        pacote({ retornoBuscaExterna: { qtdEncontrada: 42, resultados: [{ titulo: 'termo 0-10' }] } }),
+      );
+      const vistos: TestRequest[] = [];
+      const abertos: TestRequest[] = [];
+      const cancelados = new Set<TestRequest>();
+      const janela = (r: TestRequest) => {
+        const q = new URL(r.request.urlWithParams).searchParams;
+        return `${q.get('texto')} ${q.get('inicio')}-${q.get('linhas')}`;
+      };
+      const complete = vi.fn();
+      const passo = async (p: Passo) => {
+        if (p === 'rolar') lista.carregarMaisDados({ target: { complete } });
+        else if (p === 'novo') pesquisa.buscar('novo');
+        else if (typeof p === 'number') await vi.advanceTimersByTimeAsync(p);
+        const novos = http.match(() => true);
+        vistos.push(...novos);
+        abertos.push(...novos);
+        if (p !== 'responder') return;
+        // (a request answered counts as cancelled too, once its stream ends)
+        for (const r of abertos.splice(0))
+          if (r.cancelled) cancelados.add(r);
+          else r.flush({ qtdEncontrada: 42, resultados: [{ titulo: janela(r) }] });
+      };
+      for (const p of passos) await passo(p);
+      expect(vistos.map((r) => janela(r) + (cancelados.has(r) ? ' (cancelado)' : ''))).toEqual(pedidos);
+      expect(lista.resultadosPesquisa().map((r) => r.titulo)).toEqual(['novo 0-10']);
+      // every scroll ends its wait, and the next one pages the new term
+      expect(complete).toHaveBeenCalledTimes(passos.filter((p) => p === 'rolar').length);
+      for (const p of ['rolar', 300, 'responder'] as const) await passo(p);
+      expect(lista.resultadosPesquisa().map((r) => r.titulo)).toEqual(['novo 0-10', 'novo 10-20']);
+    });
+
+    it.each(['janela', 'faceta'] as const)('uma lista fechada não pede a %s que esperava', async (tipo) => {
+      const { entregar } = montar();
+      const fixture = TestBed.createComponent(ResultadoPesquisaComponent);
+      fixture.detectChanges();
+      entregar(pacote());
+      const complete = vi.fn();
+      if (tipo === 'janela') fixture.componentInstance.carregarMaisDados({ target: { complete } });
+      else fixture.componentInstance.selecionaFiltro('Sites', 'sites', 1);
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(300);
+      TestBed.inject(HttpTestingController).expectNone(() => true);
+      if (tipo === 'janela') expect(complete).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -8,6 +8,20 @@ import {
   OnInit,
   signal,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  catchError,
+  EMPTY,
+  filter,
+  finalize,
+  map,
+  MonoTypeOperatorFunction,
+  of,
+  Subject,
+  switchMap,
+  takeUntil,
+  timer,
+} from 'rxjs';
 import { Alertas } from '../../ionic';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -67,6 +81,10 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
   resultadoChave?: string;
   /** How many rows the search on screen has, by its last reply; no window starts past them. */
   private totalResultados = 0;
+  /** The search whose rows the list holds: its windows, and only its, go out and come back. */
+  private buscaNaLista?: Subject<ResultadosPesquisa>;
+  /** Each start of a search, from this list or from anywhere else. */
+  private readonly inicios = new Subject<void>();
   readonly exibeFiltros = signal(false);
   readonly buscaSemResultados = signal(false);
   readonly falhaConexao = signal(false);
@@ -131,34 +149,44 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
     this.tipoCorrente = tipo;
     this.resultadosPesquisa.set([]);
     const busca = this.pesquisa.iniciarBusca();
+    const chave = this.resultadoChave ?? '';
+    const { faceta, subfaceta } = filtrosDaFaceta(valor, tipo);
     // as for a search: the delay runs from the tap, the screens' reaction to the start inside it
-    setTimeout(() => {
-      const chave = this.resultadoChave ?? '';
-      const { faceta, subfaceta } = filtrosDaFaceta(valor, tipo);
-      this.api.pesquisaGlobal(chave, faceta, subfaceta, null, null, campo).subscribe({
-        next: (retorno) => {
-          if (this.plataforma.isDevice()) {
-            this.logger.registraBusca(chave);
-            this.pesquisa.registrarAnalytics(chave);
-          }
-          busca.next({
-            ...this.adicionaResultadosAplicativo({ retornoBuscaExterna: retorno }),
-            facetas: 1,
-          });
-        },
-        error: () => {
-          this.pesquisa.registrarAnalytics(chave);
-          busca.next(this.adicionaResultadosAplicativo({ retornoBuscaExterna: null }));
-        },
-      });
-    }, ATRASO_BUSCA_MS);
+    timer(ATRASO_BUSCA_MS)
+      .pipe(
+        switchMap(() =>
+          this.api.pesquisaGlobal(chave, faceta, subfaceta, null, null, campo).pipe(
+            map((retorno): ResultadosPesquisa => {
+              if (this.plataforma.isDevice()) {
+                this.logger.registraBusca(chave);
+                this.pesquisa.registrarAnalytics(chave);
+              }
+              return { ...this.adicionaResultadosAplicativo({ retornoBuscaExterna: retorno }), facetas: 1 };
+            }),
+            catchError(() => {
+              this.pesquisa.registrarAnalytics(chave);
+              return of(this.adicionaResultadosAplicativo({ retornoBuscaExterna: null }));
+            }),
+          ),
+        ),
+        this.daBusca(busca),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((pacote) => busca.next(pacote));
     this.eventos.publish('pesquisa_iniciada');
   }
 
   carregarMaisDados(evento: EventoInfiniteScroll): void {
-    const completar = () => void evento.target.complete();
+    let concluido = false;
+    const completar = () => {
+      if (concluido) return;
+      concluido = true;
+      void evento.target.complete();
+    };
     if (this.exibeFiltros()) completar();
-    if (this.resultadoChave === undefined) {
+    const busca = this.pesquisa.buscaAtual();
+    // no term yet, or the rows shown belong to a search that a newer one is replacing
+    if (this.resultadoChave === undefined || this.buscaNaLista !== busca) {
       completar();
       return;
     }
@@ -168,36 +196,37 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
     }
     this.primeiraPagina += 10;
     this.utlimaPagina += 10;
+    // the window is taken now, as this search's: a newer search ends it before the timer fires
     const janela = this.primeiraPagina;
+    const ultima = this.utlimaPagina;
+    const chave = this.resultadoChave;
+    const campo = this.campoFiltro;
     const { faceta, subfaceta } = filtrosDaFaceta(this.facetaCorrente, this.tipoCorrente);
-    const busca = this.pesquisa.buscaAtual();
-    setTimeout(() => {
-      const chave = this.resultadoChave ?? '';
-      this.api
-        .pesquisaGlobal(chave, faceta, subfaceta, this.primeiraPagina, this.utlimaPagina, this.campoFiltro)
-        .subscribe({
-          next: (retorno) => {
-            this.pesquisa.registrarAnalytics(chave);
-            completar();
-            busca.next({
-              retornoBuscaExterna: retorno,
-              ...this.pesquisa.resultadosLocais(chave),
-              facetas: 1,
-            });
-          },
-          error: () => {
-            completar();
-            // a page of a search no longer on screen fails unseen
-            if (!busca.observed) return;
-            // the next scroll asks for the failed window again, unless a newer one went out since
-            if (this.primeiraPagina === janela) {
-              this.primeiraPagina -= 10;
-              this.utlimaPagina -= 10;
-            }
-            void this.alertaFalhaPagina();
-          },
-        });
-    }, ATRASO_BUSCA_MS);
+    timer(ATRASO_BUSCA_MS)
+      .pipe(
+        switchMap(() => this.api.pesquisaGlobal(chave, faceta, subfaceta, janela, ultima, campo)),
+        this.daBusca(busca),
+        takeUntilDestroyed(this.destroyRef),
+        catchError(() => {
+          completar();
+          // a page of a search no longer on screen fails unseen
+          if (!busca.observed) return EMPTY;
+          // the next scroll asks for the failed window again, unless a newer one went out since
+          if (this.primeiraPagina === janela) {
+            this.primeiraPagina -= 10;
+            this.utlimaPagina -= 10;
+          }
+          void this.alertaFalhaPagina();
+          return EMPTY;
+        }),
+        // cut short by a newer search or a closed screen, the scroll still ends its wait
+        finalize(completar),
+      )
+      .subscribe((retorno) => {
+        this.pesquisa.registrarAnalytics(chave);
+        completar();
+        busca.next({ retornoBuscaExterna: retorno, ...this.pesquisa.resultadosLocais(chave), facetas: 1 });
+      });
   }
 
   adicionaResultadosAplicativo(
@@ -275,6 +304,7 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
   }
 
   private aoIniciar(): void {
+    this.inicios.next();
     this.carregando.set(true);
     this.resultadosPesquisa.set([]);
     this.buscaSemResultados.set(false);
@@ -286,6 +316,8 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
     this.erroAcessoApiBusca.set(pacote.erroAcessoServico === true);
     this.falhaConexao.set(pacote.erroConexao === true);
     this.resultadoChave = pacote.busca;
+    // only the search on screen publishes its bundles
+    this.buscaNaLista = this.pesquisa.buscaAtual();
     const nova = pacote.facetas !== 1;
     if (nova) {
       this.facetas.set([]);
@@ -317,6 +349,11 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
     this.buscaSemResultados.set(
       this.localidadesRetornadas().length === 0 && this.indicadores().length === 0 && externas === 0,
     );
+  }
+
+  /** Ends a request of `busca` once a newer search starts. */
+  private daBusca<T>(busca: Subject<ResultadosPesquisa>): MonoTypeOperatorFunction<T> {
+    return takeUntil(this.inicios.pipe(filter(() => this.pesquisa.buscaAtual() !== busca)));
   }
 
   private async alertaFalhaPagina(): Promise<void> {
