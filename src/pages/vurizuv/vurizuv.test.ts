@@ -75,6 +75,55 @@ describe('VurizuvPage', () => {
     http.match(ehBiblioteca).forEach((p) => p.flush({}));
   });
 
+  describe('malformed replies', () => {
+    it('ends the loading and gives the sources when the metadata lists hold nulls', async () => {
+      const { tela, http, escolher } = await abrir();
+      escolher(bahia());
+      const linhas = http.expectOne(ehLinhas);
+      const ids = idsDoPedido(linhas);
+      linhas.flush([null, ...linhasDe(ids)]);
+      http
+        .expectOne(ehMetadados)
+        .flush([
+          null,
+          ...ids.map((id) => ({ id, pesquisa_id: 1, fonte: [null, { periodo: '2020', fontes: `f${id}` }] })),
+        ]);
+      expect(tela.carregando()).toBe(false);
+      expect(tela.falhaConexao()).toBe(false);
+      const area = tela.indicadores().find((l) => l.linha.id === 48980)!;
+      expect(area.fontes()).toEqual(['f48980']);
+      http.match(ehBiblioteca).forEach((p) => p.flush({}));
+    });
+
+    it('adds no source from a survey whose periods hold nulls, and takes the rest', async () => {
+      const { tela, http, escolher } = await abrir();
+      escolher(bahia());
+      const linhas = http.expectOne(ehLinhas);
+      linhas.flush(linhasDe(idsDoPedido(linhas)));
+      http.expectOne(ehMetadados).flush([{ id: 48980, pesquisa_id: 7, fonte: [] }]);
+      http
+        .expectOne((r) => r.url.endsWith('/api/v1/pesquisas/7'))
+        .flush({ id: 7, periodos: [null, { periodo: '2020', fonte: 'P' }] });
+      expect(
+        tela
+          .indicadores()
+          .find((l) => l.linha.id === 48980)!
+          .fontes(),
+      ).toEqual(['P']);
+      expect(tela.carregando()).toBe(false);
+      http.match(ehBiblioteca).forEach((p) => p.flush({}));
+    });
+
+    it('shows the failure panel for a rows reply that is no list', async () => {
+      const { tela, http, escolher } = await abrir();
+      escolher(bahia());
+      http.expectOne(ehLinhas).flush({ inesperado: true });
+      expect(tela.carregando()).toBe(false);
+      expect(tela.falhaConexao()).toBe(true);
+      http.match(ehBiblioteca).forEach((p) => p.flush({}));
+    });
+  });
+
   describe('a location', () => {
     const endereco = (locality: string, subAdministrativeArea: string, administrativeArea: string) => [
       { locality, subAdministrativeArea, administrativeArea, countryCode: 'BR' },
