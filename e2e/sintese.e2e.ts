@@ -75,6 +75,22 @@ test.describe('escolha do lugar', () => {
   });
 });
 
+test.describe('código da aba', () => {
+  test('a lista de municípios vem uma só vez no código que o app carrega', async ({ app }) => {
+    const scripts: Promise<string>[] = [];
+    app.page.on('response', (r) => {
+      if (r.url().endsWith('.js')) scripts.push(r.text());
+    });
+    const tela = await abrirSintese(app);
+    await escolher(tela, 'Municípios', 'Rondônia');
+    await expect(tela.getByRole('button', { name: "Alta Floresta D'Oeste" })).toBeVisible();
+    const codigo = (await Promise.all(scripts)).join('\n');
+    // a name that no other text of the app holds: once in the list, no copy in a dictionary
+    expect(codigo.split("Alta Floresta D'Oeste").length - 1).toBe(1);
+    expect(codigo.split('Espigão D').length - 1).toBe(1);
+  });
+});
+
 test.describe('escolha do lugar: rolagem', () => {
   test('os municípios de um estado abrem no topo, onde quer que a lista de estados estivesse', async ({
     app,

@@ -45,6 +45,14 @@ describe('place lists', () => {
     expect(deRondonia).toEqual([...deRondonia].sort((a, b) => a - b));
   });
 
+  it('derives DicMun from the municipality list: every code and name once, under its state', () => {
+    const pares = Object.entries(municipiosJson.DicMun).flatMap(([uf, deUf]) =>
+      Object.entries(deUf).map(([codigo, nome]) => `${uf}:${codigo}:${nome}`),
+    );
+    expect(pares.sort()).toEqual(municipios.map((m) => `${m.codigoUf}:${m.codigo}:${m.nome}`).sort());
+    expect(municipiosJson.DicMun['11']['1100023']).toBe('Ariquemes');
+  });
+
   it('derives the state dictionaries from the states', () => {
     expect(municipiosJson.DicUFs['35']).toBe('São Paulo');
     expect(municipiosJson.DicUFsSiglas['35']).toBe('SP');
