@@ -321,9 +321,10 @@ export class VurizuvPage extends Page {
       }),
       catchError(() => EMPTY),
     );
+    // a failed rows or metadata request shows the panel and leaves the pipeline ready for the next place
     const linhas = this._localidadesServ.getIndicadores(local).pipe(
-      catchError(() => this.falhou()),
       mergeMap((listas) => this.mostrarLinhas(local, organizaArrayIndicadores(listas))),
+      catchError(() => this.falhou()),
     );
     return merge(gentilico, linhas);
   }
@@ -351,7 +352,6 @@ export class VurizuvPage extends Page {
   /** The level's metadata is one address for every row: one request serves them all. */
   private metadadosPara(local: Localidade, itens: LinhaSintese[]): Observable<unknown> {
     return this._localidadesServ.getMetadadosPesquisaIndicadores(local).pipe(
-      catchError(() => this.falhou()),
       mergeMap((metadados) => {
         const pesquisas: Observable<unknown>[] = [];
         for (const item of itens) {
