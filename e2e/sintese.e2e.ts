@@ -20,6 +20,12 @@ async function escolher(tela: Locator, ...passos: string[]): Promise<void> {
   for (const passo of passos) await tela.getByRole('button', { name: passo, exact: true }).click();
 }
 
+/** Replies the local data service gives, in order, in place of the next ones of the family. */
+function substituir(app: App, familia: string, ...respostas: unknown[]): void {
+  const estado = app.servidor.estado as { substitutas?: Record<string, unknown[]> };
+  (estado.substitutas ??= {})[familia] = respostas;
+}
+
 const nomes = (tela: Locator) => tela.locator('.linhas button.linha .linha__nome');
 const linha = (tela: Locator, nome: string) => tela.locator('.linhas li').filter({ hasText: nome });
 
@@ -66,6 +72,22 @@ test.describe('escolha do lugar', () => {
     await expect(ultimo).not.toBeInViewport();
     await tela.locator('.barra-letras a').last().click();
     await expect(ultimo).toBeInViewport();
+  });
+});
+
+test.describe('código da aba', () => {
+  test('a lista de municípios vem uma só vez no código que o app carrega', async ({ app }) => {
+    const scripts: Promise<string>[] = [];
+    app.page.on('response', (r) => {
+      if (r.url().endsWith('.js')) scripts.push(r.text());
+    });
+    const tela = await abrirSintese(app);
+    await escolher(tela, 'Municípios', 'Rondônia');
+    await expect(tela.getByRole('button', { name: "Alta Floresta D'Oeste" })).toBeVisible();
+    const codigo = (await Promise.all(scripts)).join('\n');
+    // a name that no other text of the app holds: once in the list, no copy in a dictionary
+    expect(codigo.split("Alta Floresta D'Oeste").length - 1).toBe(1);
+    expect(codigo.split('Espigão D').length - 1).toBe(1);
   });
 });
 
@@ -367,12 +389,70 @@ test.describe('falhas e atualização', () => {
     });
   }
 
+  for (const [caso, resposta] of [
+    ['null', { json: null }],
+    ['um texto', { json: 'serviço indisponível' }],
+    ['um corpo vazio', { texto: '', cabecalhos: { 'content-type': 'application/json; charset=utf-8' } }],
+  ] as const) {
+    test(`resultados sem lista (${caso}) mostram o painel e tentar de novo pede outra vez`, async ({
+      app,
+    }) => {
+      const tela = await abrirSintese(app);
+      substituir(app, 'localidades-resultados', resposta);
+      await escolher(tela, 'Brasil');
+      const painel = tela.locator('pagina-erro');
+      await expect(painel).toContainText('Falha ao carregar dados da síntese');
+      await expect(tela.locator('.carregando')).toHaveCount(0);
+      await painel.click();
+      await expect(nomes(tela)).toHaveCount(6);
+      expect(app.contar('localidades-resultados')).toBe(2);
+    });
+  }
+
+  test('nulos nas listas e palavras de 300 letras: linhas com fontes, texto quebrado no cartão', async ({
+    app,
+  }) => {
+    await app.page.setViewportSize({ width: 360, height: 740 });
+    const tela = await abrirSintese(app);
+    const longa = (letra: string) => letra.repeat(300);
+    substituir(app, 'localidades-biblioteca', { json: { 52: { GENTILICO: longa('g') } } });
+    substituir(app, 'localidades-metadados', {
+      json: [
+        null,
+        7,
+        { id: 48980, pesquisa_id: 10080, fonte: [null, 'x', { periodo: '2023', fontes: longa('f') }] },
+        { id: 30255, pesquisa_id: 10084, fonte: [null] },
+      ],
+    });
+    substituir(app, 'localidades-pesquisa', {
+      json: { id: 10084, periodos: [null, 3, { periodo: '2010', fonte: 'Estudo de desenvolvimento, 2010' }] },
+    });
+    await escolher(tela, 'Estados', 'Goiás');
+    await expect(nomes(tela)).toHaveCount(8);
+    await expect(tela.locator('.carregando')).toHaveCount(0);
+    const area = linha(tela, 'Área Territorial');
+    await area.getByRole('button').click();
+    await expect(area.locator('.fonte')).toHaveText(`Fonte: ${longa('f')}`);
+    const idh = linha(tela, 'Índice de Desenvolvimento Humano');
+    await idh.getByRole('button').click();
+    await expect(idh.locator('.fonte')).toHaveText('Fonte: Estudo de desenvolvimento, 2010');
+    await expect(linha(tela, 'Gentílico')).toContainText(longa('g'));
+    const direitas = await tela
+      .locator('.sintese li, .sintese .linha, .sintese .fonte, .linha__valor')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().right));
+    expect(Math.max(...direitas)).toBeLessThanOrEqual(360);
+  });
+
   test('respostas malformadas e falhas do gentílico e da pesquisa não quebram a tela', async ({ app }) => {
     const tela = await abrirSintese(app);
     app.falhar('localidades-resultados', 'formato-errado', { vezes: 1 });
     await escolher(tela, 'Brasil');
+    // a rows reply without its list is a failed request
+    const painel = tela.locator('pagina-erro');
+    await expect(painel).toContainText('Falha ao carregar dados da síntese');
+    await painel.click();
     await expect(tela.getByRole('heading', { name: 'Brasil' })).toBeVisible();
-    await expect(nomes(tela)).toHaveCount(0);
+    await expect(nomes(tela)).toHaveCount(6);
     await expect(tela.getByRole('button', { name: 'Ver mais no canal Tembra' })).toBeVisible();
 
     app.falhar('localidades-biblioteca', 'erro');

@@ -158,7 +158,13 @@ function gentilico(codigo, n) {
   return `${raiz.replace(/[aeiou]$/, '')}ense`;
 }
 
-export default [
+/**
+ * Replies a test puts in place of the next ones of a family, in order:
+ * `servidor.estado.substitutas = { 'localidades-resultados': [{ json: null }] }`.
+ */
+const substituta = (ctx, familia) => ctx.estado.substitutas?.[familia]?.shift();
+
+const rotas = [
   {
     familia: 'localidades-resultados',
     caminho: /^\/api\/v1\/pesquisas\/indicadores\/([^/]+)\/resultados\/([^/]+)$/,
@@ -216,3 +222,8 @@ export default [
     },
   },
 ];
+
+export default rotas.map((rota) => ({
+  ...rota,
+  responder: (pedido, ctx) => substituta(ctx, rota.familia) ?? rota.responder(pedido, ctx),
+}));

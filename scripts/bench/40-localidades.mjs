@@ -1,4 +1,4 @@
-// Time per place lookup of the search (getResults) in Chromium with the CPU slowed four times.
+// Time per place lookup (the search's getResults, the location's getCodigoPorCidade) in Chromium with the CPU slowed four times.
 // The place service is bundled on its own from localidades.entrada.ts and run in the app's page.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +15,13 @@ const TERMOS = [
   'xy',
 ];
 const CHAMADAS = 2000;
+// the located-name lookup over the municipality dictionary: [name, state the geocoder gave]
+const NOMES = [
+  ['Ariquemes', undefined],
+  ['Bom Jesus', 'Rio Grande do Sul'],
+  ['São Paulo', 'SP'],
+  ['Vila Sem Município', undefined],
+];
 
 export async function medir({ navegador, url }) {
   // the service is injected as an inline script, which the app's own policy would block
@@ -29,9 +36,12 @@ export async function medir({ navegador, url }) {
     write: false,
     tsconfig: 'tsconfig.json',
   });
-  await pagina.addScriptTag({ content: pacote.outputFiles[0].text });
+  // the lists and the dictionaries derived from them are built while the bundle runs
+  await pagina.addScriptTag({
+    content: `window.inicioCarga = performance.now();${pacote.outputFiles[0].text};window.tempoCarga = performance.now() - window.inicioCarga;`,
+  });
   const resultado = await pagina.evaluate(
-    ({ termos, chamadas }) => {
+    ({ termos, nomes, chamadas }) => {
       const serv = window.localidadesMedidas;
       const primeira = performance.now();
       serv.getResults(termos[0]);
@@ -43,15 +53,26 @@ export async function medir({ navegador, url }) {
         for (let i = 0; i < chamadas; i++) serv.getResults(termo);
         porTermo[termo] = (performance.now() - inicio) / chamadas;
       }
-      return { tempoPrimeira, porTermo, lugares: serv.localidades.length };
+      const porNome = {};
+      for (const [nome, uf] of nomes) {
+        const inicio = performance.now();
+        for (let i = 0; i < chamadas; i++) serv.getCodigoPorCidade(nome, uf);
+        porNome[uf ? `${nome}, ${uf}` : nome] = (performance.now() - inicio) / chamadas;
+      }
+      return { tempoPrimeira, porTermo, porNome, lugares: serv.localidades.length, carga: window.tempoCarga };
     },
-    { termos: TERMOS, chamadas: CHAMADAS },
+    { termos: TERMOS, nomes: NOMES, chamadas: CHAMADAS },
   );
   console.log(`lugares na lista: ${resultado.lugares}`);
+  console.log(`carga das listas e do serviço: ${resultado.carga.toFixed(1)} ms`);
   console.log(`primeira chamada: ${resultado.tempoPrimeira.toFixed(3)} ms`);
   for (const [termo, ms] of Object.entries(resultado.porTermo))
     console.log(`getResults("${termo}"): ${(ms * 1000).toFixed(1)} µs por chamada (média de ${CHAMADAS})`);
   const media = Object.values(resultado.porTermo).reduce((a, b) => a + b, 0) / TERMOS.length;
   console.log(`média: ${(media * 1000).toFixed(1)} µs por chamada (meta: abaixo de 1 ms)`);
+  for (const [nome, ms] of Object.entries(resultado.porNome))
+    console.log(
+      `getCodigoPorCidade("${nome}"): ${(ms * 1000).toFixed(1)} µs por chamada (média de ${CHAMADAS})`,
+    );
   await pagina.close();
 }

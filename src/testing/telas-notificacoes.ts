@@ -95,5 +95,11 @@ export async function montarTela<T>(
   const fixture = TestBed.createComponent(tela);
   fixture.detectChanges();
   await new Promise((r) => setTimeout(r, 0));
-  return { c, tela: fixture.componentInstance, http: TestBed.inject(HttpTestingController), alertas };
+  return {
+    c,
+    fixture,
+    tela: fixture.componentInstance,
+    http: TestBed.inject(HttpTestingController),
+    alertas,
+  };
 }

@@ -12,6 +12,7 @@ import {
   LocalidadesService,
   montarLinhas,
   Municipio,
+  RespostaResultado,
 } from './localidades.service';
 import { municipiosJson } from './municipios';
 import { municipios } from './municipios-vurizuv';
@@ -42,6 +43,14 @@ describe('place lists', () => {
     expect(estados[0]).toBe(11);
     const deRondonia = Object.keys(municipiosJson.DicMun['11']).map(Number);
     expect(deRondonia).toEqual([...deRondonia].sort((a, b) => a - b));
+  });
+
+  it('derives DicMun from the municipality list: every code and name once, under its state', () => {
+    const pares = Object.entries(municipiosJson.DicMun).flatMap(([uf, deUf]) =>
+      Object.entries(deUf).map(([codigo, nome]) => `${uf}:${codigo}:${nome}`),
+    );
+    expect(pares.sort()).toEqual(municipios.map((m) => `${m.codigoUf}:${m.codigo}:${m.nome}`).sort());
+    expect(municipiosJson.DicMun['11']['1100023']).toBe('Ariquemes');
   });
 
   it('derives the state dictionaries from the states', () => {
@@ -213,6 +222,18 @@ describe('statistics requests', () => {
     await expect(pronto).rejects.toBeTruthy();
   });
 
+  it.each<[string, unknown]>([
+    ['an object', { inesperado: true, items: 'nada' }],
+    ['null, as an empty body gives', null],
+    ['a text', 'serviço indisponível'],
+    ['a number', 3],
+  ])('delivers a rows reply that is %s as the stream failure', async (_caso, resposta) => {
+    const { serv, http } = criar();
+    const pronto = firstValueFrom(serv.getIndicadores({ codigo: 0, nome: 'Brasil' }));
+    http.expectOne(() => true).flush(resposta as object | null);
+    await expect(pronto).rejects.toBeTruthy();
+  });
+
   it('sends the short-term request with its query percent-encoded', () => {
     const { serv, http } = criar();
     serv.getResultadosIndicadorConjuntural({ ...configuracaoMunicipios[0], id: 7060 }).subscribe();
@@ -262,6 +283,32 @@ describe('row building', () => {
         ano: '2022',
       },
     ]);
+  });
+
+  it('skips entries of the wrong shape and entries of an id it does not list', () => {
+    const bom = entrada(10, { '2020': '1' });
+    const resposta = [7, 'texto', [], { id: '10', res: bom.res }, { id: 99, res: bom.res }, bom];
+    expect(montarLinhas(config, 6, resposta as never).map((l) => l.id)).toEqual([10]);
+  });
+
+  it.each<[string, unknown, string, string | undefined]>([
+    ['results that are no list', 'x', '-', undefined],
+    ['null among the results', [null, { res: { '2020': '4' } }], '4', '2020'],
+    ['results of the wrong shape', [5, 'x', [], { res: { '2020': '4' } }], '4', '2020'],
+    ['years that are a text', [{ res: 'abc' }], '-', undefined],
+    ['years that are a list', [{ res: ['1', '2'] }], '-', undefined],
+    ['a key that is no year', [{ res: { '2020': '4', total: '9', ['9'.repeat(300)]: '8' } }], '4', '2020'],
+    [
+      'values of the wrong type',
+      [{ res: { '2020': '4', '2021': { v: 1 }, '2022': true, '2023': [] } }],
+      '4',
+      '2020',
+    ],
+    ['a 300-character word', [{ res: { '2020': 'x'.repeat(300) } }], '-', '2020'],
+  ])('%s', (_caso, res, valor, ano) => {
+    const [linha] = montarLinhas(config, 3, [{ id: 10, res: res as RespostaResultado['res'] }]);
+    expect(linha.valor).toEqual([valor]);
+    expect(linha.ano).toBe(ano);
   });
 
   it('gives no sources to rows without configured ones', () => {

@@ -170,17 +170,23 @@ export function formatarValor(valor: ValorAno | undefined): string {
   return '-';
 }
 
+/** A reply's value that is a record of fields (no list, no null). */
+export const ehObjeto = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+const ANO = /^\d{4}$/;
+
 /** The last year with a value present, and that value's display text. */
 export function ultimoValor(porAno: Record<string, ValorAno> | null | undefined): {
   valor: string;
   ano?: string;
 } {
-  const anos = Object.keys(porAno ?? {}).sort((a, b) => Number(a) - Number(b));
-  for (let i = anos.length - 1; i >= 0; i--) {
-    const v = porAno![anos[i]];
-    if (v !== null && v !== undefined) return { valor: formatarValor(v), ano: anos[i] };
-  }
-  return { valor: '-' };
+  if (!ehObjeto(porAno)) return { valor: '-' };
+  // keys that are no year and values that are neither number nor text count as absent
+  const anos = Object.keys(porAno)
+    .filter((a) => ANO.test(a) && ['number', 'string'].includes(typeof porAno[a]))
+    .sort((a, b) => Number(a) - Number(b));
+  const ano = anos.at(-1);
+  return ano === undefined ? { valor: '-' } : { valor: formatarValor(porAno[ano]), ano };
 }
 
 /** Rows of a results reply: only the first `quantidade` positions, matched to the configuration by id. */
@@ -190,20 +196,24 @@ export function montarLinhas(
   resposta: (RespostaResultado | null | undefined)[] | null | undefined,
 ): IndicadorSintese[] {
   const linhas: IndicadorSintese[] = [];
-  const entradas = Array.isArray(resposta) ? resposta.slice(0, Math.max(0, quantidade)) : [];
+  const entradas: unknown[] = Array.isArray(resposta) ? resposta.slice(0, Math.max(0, quantidade)) : [];
   for (const entrada of entradas) {
-    if (!entrada) continue;
-    const mesmas = configuracao.filter((c) => c.id === entrada.id);
-    const resultados = (Array.isArray(entrada.res) ? entrada.res : []).map((r) => ultimoValor(r?.res));
+    // a null or malformed entry, or one of an id not configured, has no row to give
+    if (!ehObjeto(entrada)) continue;
+    const mesmas = configuracao.filter((c) => c.id === entrada['id']);
+    if (!mesmas.length) continue;
+    const porLugar = Array.isArray(entrada['res']) ? (entrada['res'] as unknown[]).filter(ehObjeto) : [];
+    const resultados = porLugar.map((r) => ultimoValor(r['res'] as Record<string, ValorAno>));
     const ano = resultados.find((r) => r.ano !== undefined)?.ano;
     linhas.push({
-      id: entrada.id,
+      id: mesmas[0].id,
       tipo: '',
-      ...(mesmas[0]?.fontes ? { fontes: mesmas[0].fontes } : {}),
+      ...(mesmas[0].fontes ? { fontes: mesmas[0].fontes } : {}),
       unidade: mesmas.map((c) => c.unidade),
       nome: mesmas.map((c) => c.nome),
-      ordem: mesmas[0]?.ordem ?? Number.MAX_SAFE_INTEGER,
-      valor: resultados.map((r) => r.valor),
+      ordem: mesmas[0].ordem,
+      // no result for the place reads as a missing figure
+      valor: resultados.length ? resultados.map((r) => r.valor) : ['-'],
       ...(ano === undefined ? {} : { ano }),
     });
   }
@@ -346,9 +356,13 @@ export class LocalidadesService {
     ids: number[],
     codigo: number | string,
   ): Observable<IndicadorSintese[]> {
-    return this.http
-      .get<RespostaResultado[]>(this.caminhoResultados(ids, codigo))
-      .pipe(map((resposta) => montarLinhas(configuracao, ids.length, resposta)));
+    return this.http.get<unknown>(this.caminhoResultados(ids, codigo)).pipe(
+      map((resposta) => {
+        // a reply without its list is a failed request, not a place without statistics
+        if (!Array.isArray(resposta)) throw new TypeError('Resposta de resultados sem lista');
+        return montarLinhas(configuracao, ids.length, resposta as RespostaResultado[]);
+      }),
+    );
   }
 
   /** One statistic's row for a name, one id and a place code. */

@@ -1,4 +1,4 @@
-import dados from './municipios-dic.json';
+import { municipios } from './municipios-vurizuv';
 import { ufs } from './ufs-vurizuv';
 
 export type DicionarioCodigos<T> = Record<string, T>;
@@ -15,8 +15,15 @@ export interface DicionariosMunicipios {
 const porUf = <T>(valor: (uf: (typeof ufs)[number]) => T): DicionarioCodigos<T> =>
   Object.fromEntries(ufs.map((uf) => [String(uf.codigo), valor(uf)]));
 
+/** Built once from the municipality list, so the app ships its codes and names only once. */
+function porMunicipio(): DicionarioCodigos<DicionarioCodigos<string>> {
+  const dic: DicionarioCodigos<DicionarioCodigos<string>> = {};
+  for (const m of municipios) (dic[String(m.codigoUf)] ??= {})[String(m.codigo)] = m.nome;
+  return dic;
+}
+
 export const municipiosJson: DicionariosMunicipios = {
-  DicMun: dados.DicMun,
+  DicMun: porMunicipio(),
   DicUFs: porUf((uf) => uf.nome),
   DicUFsSiglas: porUf((uf) => uf.sigla),
   DicUFsCapitais: porUf((uf) => String(uf.codigoCapital)),

@@ -1,6 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import type { IndicadorSintese, Localidade, MetadadoIndicador } from '../../app/shared/localidades.service';
+import type {
+  IndicadorSintese,
+  Localidade,
+  MetadadoIndicador,
+  Pesquisa,
+} from '../../app/shared/localidades.service';
 import { LocalidadesService } from '../../app/shared/localidades.service';
 import { municipios } from '../../app/shared/municipios-vurizuv';
 import { ufs } from '../../app/shared/ufs-vurizuv';
@@ -105,6 +110,64 @@ describe('sources of a row', () => {
     ['an absent list asks the survey', [meta(1)], { fontes: [], pesquisa: 500 }],
   ])('%s', (_caso, metadados, esperado) => {
     expect(fontesDosMetadados(linha(1, 1), metadados)).toEqual(esperado);
+  });
+
+  // replies of the data service, whatever they hold: what is no period is skipped
+  const periodo = (p: string, fontes: string) => ({ periodo: p, fontes });
+  it.each<[string, unknown, unknown]>([
+    ['a null among the periods', [null, periodo('2022', 'nova'), null], { fontes: ['nova'] }],
+    [
+      'periods of the wrong shape',
+      [7, 'texto', [], { periodo: null, fontes: 'x' }, { periodo: '2023', fontes: 5 }, periodo('2010', 'ok')],
+      { fontes: ['ok'] },
+    ],
+    ['nothing but malformed periods asks the survey', [null, 'x'], { fontes: [], pesquisa: 500 }],
+    [
+      'a list that is no list asks the survey',
+      { periodo: '2022', fontes: 'x' },
+      { fontes: [], pesquisa: 500 },
+    ],
+    [
+      'a 300-character source is kept whole',
+      [periodo('2022', 'a'.repeat(300))],
+      { fontes: ['a'.repeat(300)] },
+    ],
+  ])('metadata: %s', (_caso, fonte, esperado) => {
+    const entrada = { id: 1, pesquisa_id: 500, fonte } as unknown as MetadadoIndicador;
+    expect(fontesDosMetadados(linha(1, 1), [entrada])).toEqual(esperado);
+  });
+
+  it.each<[string, unknown]>([
+    ['a null entry', [null, meta(1)]],
+    ['entries of the wrong shape', [3, 'x', [], { id: '1', fonte: [periodo('2022', 'x')] }, meta(1)]],
+  ])('metadata: skips %s', (_caso, metadados) => {
+    expect(fontesDosMetadados(linha(1, 1), metadados as MetadadoIndicador[])).toEqual({
+      fontes: [],
+      pesquisa: 500,
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['absent', undefined],
+    ['a text', '500'],
+    ['a fraction', 1.5],
+  ])('metadata: a survey id %s asks no survey', (_caso, pesquisa_id) => {
+    const entrada = { id: 1, pesquisa_id, fonte: [] } as unknown as MetadadoIndicador;
+    expect(fontesDosMetadados(linha(1, 1), [entrada])).toEqual({ fontes: [] });
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['a null among the periods', [null, { periodo: '2010', fonte: 'A' }], ['A']],
+    [
+      'periods of the wrong shape',
+      [5, 'x', [], { periodo: '2010' }, { periodo: '2010', fonte: 7 }, { periodo: 2010, fonte: 'B' }],
+      ['B'],
+    ],
+    ['periods that are no list', { periodo: '2010', fonte: 'A' }, []],
+  ])('survey: %s', (_caso, periodos, esperado) => {
+    expect(fontesDaPesquisa({ id: 500, periodos: periodos as Pesquisa['periodos'] }, '2010')).toEqual(
+      esperado,
+    );
   });
 
   it('takes from the survey the periods equal to the row year', () => {

@@ -1,4 +1,4 @@
-import { TestRequest } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import type { ControleFake } from '../../app/plataforma/fakes';
@@ -19,6 +19,17 @@ const linhasDe = (ids: number[]) => ids.map((id) => ({ id, res: [{ res: { 2020: 
 const idsDoPedido = (pedido: TestRequest) =>
   pedido.request.url.slice(indicadores.length).split('/')[0].split('|').map(Number);
 
+/** Answers the requests that a newer place has not cancelled. */
+const responderAbertos = (
+  http: HttpTestingController,
+  filtro: (r: { url: string }) => boolean,
+  corpo: object,
+) =>
+  http
+    .match(filtro)
+    .filter((p) => !p.cancelled)
+    .forEach((p) => p.flush(corpo));
+
 async function abrir(ajustar?: (c: ControleFake) => void) {
   const montada = await montarTela(VurizuvPage, { ajustar });
   TestBed.inject(LocalidadesService);
@@ -37,11 +48,12 @@ describe('VurizuvPage', () => {
     escolher(ameliaRodrigues());
     const [doEstado, doMunicipio] = http.match(ehLinhas);
     doMunicipio.flush(linhasDe(idsDoPedido(doMunicipio)));
-    doEstado.flush(linhasDe(idsDoPedido(doEstado)));
+    // the newer choice cancelled the state's request: its reply can no longer come
+    expect(doEstado.cancelled).toBe(true);
     const ids = tela.indicadores().map((l) => l.linha.id);
     expect(ids).toEqual([29167, 96385, 29765, 47001, 60048, 30255, 30279, 78187, 78192]);
-    http.match(ehMetadados).forEach((p) => p.flush([]));
-    http.match(ehBiblioteca).forEach((p) => p.flush({}));
+    responderAbertos(http, ehMetadados, []);
+    responderAbertos(http, ehBiblioteca, {});
   });
 
   it("clears the previous place's demonym when the new place's reply has none", async () => {
@@ -53,7 +65,7 @@ describe('VurizuvPage', () => {
     escolher(amelia);
     http.expectOne(ehBiblioteca).flush({ [amelia.codigo]: { CODIGO: String(amelia.codigo) } });
     expect(tela.gentilico()).toBeUndefined();
-    http.match(ehLinhas).forEach((p) => p.flush([]));
+    responderAbertos(http, ehLinhas, []);
   });
 
   it('asks the metadata once per load and gives every row without sources its own', async () => {
@@ -73,6 +85,108 @@ describe('VurizuvPage', () => {
       ids.map((id) => (id === 96385 ? expect.stringMatching(/^NOLU, Censo/) : `f${id}`)),
     );
     http.match(ehBiblioteca).forEach((p) => p.flush({}));
+  });
+
+  describe('one load at a time', () => {
+    const ehPesquisa = (r: { url: string }) =>
+      r.url.includes('/api/v1/pesquisas/') && !r.url.includes('indicadores');
+
+    it.each<[string, (http: HttpTestingController) => TestRequest[]]>([
+      ['the rows and the demonym', (http) => [...http.match(ehLinhas), ...http.match(ehBiblioteca)]],
+      [
+        'the metadata',
+        (http) => {
+          const linhas = http.expectOne(ehLinhas);
+          linhas.flush(linhasDe(idsDoPedido(linhas)));
+          return http.match(ehMetadados);
+        },
+      ],
+      [
+        'a survey',
+        (http) => {
+          const linhas = http.expectOne(ehLinhas);
+          linhas.flush(linhasDe(idsDoPedido(linhas)));
+          http.expectOne(ehMetadados).flush([{ id: 48980, pesquisa_id: 7, fonte: [] }]);
+          return http.match(ehPesquisa);
+        },
+      ],
+    ])('a newer place cancels %s still out for the one before', async (_caso, emCurso) => {
+      const { http, escolher } = await abrir();
+      escolher(bahia());
+      const pendentes = emCurso(http);
+      expect(pendentes.length).toBeGreaterThan(0);
+      escolher(ameliaRodrigues());
+      expect(pendentes.map((p) => p.cancelled)).toEqual(pendentes.map(() => true));
+      const linhas = http.expectOne(ehLinhas);
+      expect(idsDoPedido(linhas)).toContain(29167);
+    });
+
+    it('the same place asked again loads beside the load under way', async () => {
+      const { http, escolher } = await abrir();
+      escolher(bahia());
+      escolher(bahia());
+      expect(http.match(ehLinhas).map((p) => p.cancelled)).toEqual([false, false]);
+    });
+
+    it('closing the screen cancels every request still out', async () => {
+      const { fixture, http, escolher } = await abrir();
+      escolher(bahia());
+      const linhas = http.expectOne(ehLinhas);
+      linhas.flush(linhasDe(idsDoPedido(linhas)));
+      const pendentes = http.match(() => true);
+      expect(pendentes.length).toBeGreaterThan(0);
+      fixture.destroy();
+      expect(pendentes.map((p) => p.cancelled)).toEqual(pendentes.map(() => true));
+    });
+  });
+
+  describe('malformed replies', () => {
+    it('ends the loading and gives the sources when the metadata lists hold nulls', async () => {
+      const { tela, http, escolher } = await abrir();
+      escolher(bahia());
+      const linhas = http.expectOne(ehLinhas);
+      const ids = idsDoPedido(linhas);
+      linhas.flush([null, ...linhasDe(ids)]);
+      http
+        .expectOne(ehMetadados)
+        .flush([
+          null,
+          ...ids.map((id) => ({ id, pesquisa_id: 1, fonte: [null, { periodo: '2020', fontes: `f${id}` }] })),
+        ]);
+      expect(tela.carregando()).toBe(false);
+      expect(tela.falhaConexao()).toBe(false);
+      const area = tela.indicadores().find((l) => l.linha.id === 48980)!;
+      expect(area.fontes()).toEqual(['f48980']);
+      http.match(ehBiblioteca).forEach((p) => p.flush({}));
+    });
+
+    it('adds no source from a survey whose periods hold nulls, and takes the rest', async () => {
+      const { tela, http, escolher } = await abrir();
+      escolher(bahia());
+      const linhas = http.expectOne(ehLinhas);
+      linhas.flush(linhasDe(idsDoPedido(linhas)));
+      http.expectOne(ehMetadados).flush([{ id: 48980, pesquisa_id: 7, fonte: [] }]);
+      http
+        .expectOne((r) => r.url.endsWith('/api/v1/pesquisas/7'))
+        .flush({ id: 7, periodos: [null, { periodo: '2020', fonte: 'P' }] });
+      expect(
+        tela
+          .indicadores()
+          .find((l) => l.linha.id === 48980)!
+          .fontes(),
+      ).toEqual(['P']);
+      expect(tela.carregando()).toBe(false);
+      http.match(ehBiblioteca).forEach((p) => p.flush({}));
+    });
+
+    it('shows the failure panel for a rows reply that is no list', async () => {
+      const { tela, http, escolher } = await abrir();
+      escolher(bahia());
+      http.expectOne(ehLinhas).flush({ inesperado: true });
+      expect(tela.carregando()).toBe(false);
+      expect(tela.falhaConexao()).toBe(true);
+      http.match(ehBiblioteca).forEach((p) => p.flush({}));
+    });
   });
 
   describe('a location', () => {

@@ -8,11 +8,25 @@ import {
   WritableSignal,
 } from '@angular/core';
 // per-component entries keep these out of the first screen's code
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward, locationSharp, refresh } from 'ionicons/icons';
+import {
+  catchError,
+  distinctUntilChanged,
+  EMPTY,
+  filter,
+  merge,
+  mergeMap,
+  Observable,
+  startWith,
+  Subject,
+  switchMap,
+  tap,
+} from 'rxjs';
 import { environment } from '../../environments/environment';
 import { ErroComponent } from '../../app/componentes/erro/erro.component';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
@@ -88,6 +102,8 @@ export class VurizuvPage extends Page {
   private readonly geocodificador = inject(Geocodificador);
   private readonly navegador = inject(Navegador);
   private readonly visualizador = inject(VisualizadorImagem);
+  /** Every load of a place asked for, in order. */
+  private readonly pedidosSintese = new Subject<Localidade>();
 
   constructor() {
     super();
@@ -120,6 +136,22 @@ export class VurizuvPage extends Page {
     );
     this.eventos.subscribe('selecao_localidade_cancelada', () => this.alterandoLocalidade.set(false), ate);
     this.eventos.subscribe('pesquisa_iniciada', () => this.alterandoLocalidade.set(false), ate);
+    // A newer place, or the screen closing, cancels what is out for the one before. The same place
+    // asked again (the located screen loads it from the handler and again from its reload, or the
+    // retry) loads beside the load under way.
+    this.pedidosSintese
+      .pipe(
+        distinctUntilChanged(),
+        switchMap((local) =>
+          this.pedidosSintese.pipe(
+            startWith(local),
+            filter((outro) => outro === local),
+            mergeMap(() => this.sintese(local)),
+          ),
+        ),
+        takeUntilDestroyed(ate),
+      )
+      .subscribe();
   }
 
   override ngOnInit(): void {
@@ -151,28 +183,7 @@ export class VurizuvPage extends Page {
   }
 
   getSintese(local: Localidade): void {
-    const codigo = String(local.codigo);
-    // a place whose demonym request gives nothing must not show the previous place's
-    if (this.codigoGentilico !== codigo) this.gentilico.set(undefined);
-    this.codigoGentilico = codigo;
-    // replies of a place that is no longer shown must not overwrite the current one
-    const atual = () => this.localidadeAtual() === local;
-    this._localidadesServ.getDadosBiblioteca(local).subscribe({
-      next: (registro) => {
-        if (!atual()) return;
-        const gentilico = registro?.[codigo]?.GENTILICO;
-        if (typeof gentilico === 'string' && gentilico) this.gentilico.set(gentilico);
-      },
-      error: () => undefined,
-    });
-    this._localidadesServ.getIndicadores(local).subscribe({
-      next: (listas) => {
-        if (atual()) this.mostrarLinhas(local, organizaArrayIndicadores(listas));
-      },
-      error: () => {
-        if (atual()) this.falhou();
-      },
-    });
+    this.pedidosSintese.next(local);
   }
 
   carregaTela(): void {
@@ -297,54 +308,77 @@ export class VurizuvPage extends Page {
     this.getSintese(escolha.localidade);
   }
 
-  private mostrarLinhas(local: Localidade, linhas: IndicadorSintese[]): void {
+  /** The demonym, the rows and their sources of one place, until unsubscribed. */
+  private sintese(local: Localidade): Observable<unknown> {
+    const codigo = String(local.codigo);
+    // a place whose demonym request gives nothing must not show the previous place's
+    if (this.codigoGentilico !== codigo) this.gentilico.set(undefined);
+    this.codigoGentilico = codigo;
+    const gentilico = this._localidadesServ.getDadosBiblioteca(local).pipe(
+      tap((registro) => {
+        const texto = registro?.[codigo]?.GENTILICO;
+        if (typeof texto === 'string' && texto) this.gentilico.set(texto);
+      }),
+      catchError(() => EMPTY),
+    );
+    // a failed rows or metadata request shows the panel and leaves the pipeline ready for the next place
+    const linhas = this._localidadesServ.getIndicadores(local).pipe(
+      mergeMap((listas) => this.mostrarLinhas(local, organizaArrayIndicadores(listas))),
+      catchError(() => this.falhou()),
+    );
+    return merge(gentilico, linhas);
+  }
+
+  /** Puts the rows on screen; what they still ask for their sources. */
+  private mostrarLinhas(local: Localidade, linhas: IndicadorSintese[]): Observable<unknown> {
     const tela = linhas.map((linha) => ({ linha, fontes: signal(linha.fontes) }));
     this.indicadores.set(tela);
+    const pedidos: Observable<unknown>[] = [];
     const semFontes: LinhaSintese[] = [];
     for (const item of tela) {
       const { linha } = item;
       if (linha.tipo === 'conjuntural' && linha.pesquisa_id) {
         item.fontes.set([]);
-        this.fontesDaPesquisaPara(item, linha.pesquisa_id);
+        pedidos.push(this.fontesDaPesquisaPara(item, linha.pesquisa_id));
       } else if (!linha.fontes?.length) {
         semFontes.push(item);
       }
     }
-    if (semFontes.length) this.metadadosPara(local, semFontes);
+    if (semFontes.length) pedidos.push(this.metadadosPara(local, semFontes));
     else this.carregando.set(false);
+    return merge(...pedidos);
   }
 
   /** The level's metadata is one address for every row: one request serves them all. */
-  private metadadosPara(local: Localidade, itens: LinhaSintese[]): void {
-    this._localidadesServ.getMetadadosPesquisaIndicadores(local).subscribe({
-      next: (metadados) => {
-        if (this.localidadeAtual() !== local) return;
+  private metadadosPara(local: Localidade, itens: LinhaSintese[]): Observable<unknown> {
+    return this._localidadesServ.getMetadadosPesquisaIndicadores(local).pipe(
+      mergeMap((metadados) => {
+        const pesquisas: Observable<unknown>[] = [];
         for (const item of itens) {
           const achado = fontesDosMetadados(item.linha, metadados);
           if (!achado) continue;
           item.fontes.set(achado.fontes);
-          if (achado.pesquisa !== undefined) this.fontesDaPesquisaPara(item, achado.pesquisa);
+          if (achado.pesquisa !== undefined) pesquisas.push(this.fontesDaPesquisaPara(item, achado.pesquisa));
         }
         this.carregando.set(false);
-      },
-      error: () => {
-        if (this.localidadeAtual() === local) this.falhou();
-      },
-    });
+        return merge(...pesquisas);
+      }),
+    );
   }
 
-  private fontesDaPesquisaPara(item: LinhaSintese, pesquisa: number): void {
-    this._localidadesServ.getPesquisaPorId(pesquisa).subscribe({
-      next: (registro) => {
+  private fontesDaPesquisaPara(item: LinhaSintese, pesquisa: number): Observable<unknown> {
+    return this._localidadesServ.getPesquisaPorId(pesquisa).pipe(
+      tap((registro) => {
         const novas = fontesDaPesquisa(registro, item.linha.ano);
         if (novas.length) item.fontes.update((atuais) => [...(atuais ?? []), ...novas]);
-      },
-      error: () => undefined,
-    });
+      }),
+      catchError(() => EMPTY),
+    );
   }
 
-  private falhou(): void {
+  private falhou(): Observable<never> {
     this.carregando.set(false);
     this.falhaConexao.set(true);
+    return EMPTY;
   }
 }
