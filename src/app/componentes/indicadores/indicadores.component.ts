@@ -44,7 +44,7 @@ export function ajustarPublicados(lista: IndicadorPublicado[], quantidade: numbe
       padding: 8px 0;
     }
     .negativo {
-      color: #b3261e;
+      color: var(--nolu-cor-baixa);
     }
   `,
 })
