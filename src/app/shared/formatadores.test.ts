@@ -70,6 +70,34 @@ describe('resultado.pipe (modelo do widget)', () => {
   ])('%s (%s) → %s', (entrada, flag, saida) => expect(template.transform(entrada, flag)).toBe(saida));
 });
 
+describe('números de muitas casas ou muito grandes', () => {
+  // a number's shortest text can be in exponent form; the display never is
+  it.each<[unknown, boolean | undefined, unknown, unknown]>([
+    [1e21, undefined, '1.000.000.000.000.000.000.000', '1.000.000.000.000.000.000.000'],
+    [-2.5e21, undefined, '-2.500.000.000.000.000.000.000', '-2.500.000.000.000.000.000.000'],
+    [1e-7, undefined, '0,0000001', '0,00'],
+    [1e-7, false, '0,0000001', '0,0000001'],
+    [-1e-7, true, '-0,0000001', '0,00'],
+    [
+      '123456789012345678901234',
+      undefined,
+      '123.456.789.012.345.678.901.234',
+      '123.456.789.012.345.690.000.000',
+    ],
+  ])('%s (%s) → pipe-valor %s, resultado %s', (entrada, flag, doValor, doTemplate) => {
+    expect(valor.transform(entrada)).toBe(doValor);
+    expect(template.transform(entrada, flag)).toBe(doTemplate);
+  });
+
+  it.each<[unknown, string]>([
+    [1e-7, '0,00'],
+    [-0.001, '0,00'],
+    ['0.005', '0,01'],
+    ['-0.005', '-0,01'],
+    [1.005, '1,01'],
+  ])('%s em reais → %s', (entrada, saida) => expect(valor.transform(entrada, 'R$')).toBe(saida));
+});
+
 describe('adicionaSeparadorMilhares', () => {
   it.each<[string, string | undefined, string]>([
     ['1234567', undefined, '1 234 567'],

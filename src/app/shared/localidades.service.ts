@@ -5,7 +5,7 @@ import { environment } from '../../environments/environment';
 import { comQuery } from './http';
 import { municipiosJson } from './municipios';
 import { municipios } from './municipios-vurizuv';
-import { ehTextoNumerico } from './numero';
+import { ehNumero, formatarDecimal } from './numero';
 import { ufs } from './ufs-vurizuv';
 import { calculaNumDigitos, retiraAcentos } from './utils';
 
@@ -151,11 +151,6 @@ export const configuracaoMunicipios: ConfiguracaoIndicador[] = [
 const SEPARADOR_IDS = '|';
 const CONJUNTURAL = 'conjuntural';
 const colacao = new Intl.Collator('pt-BR');
-// 'negative' keeps a value that rounds to zero from showing as "-0"
-const formatoNumero = new Intl.NumberFormat('pt-BR', {
-  maximumFractionDigits: 3,
-  signDisplay: 'negative',
-} as unknown as Intl.NumberFormatOptions);
 
 /** The comparison of the lookups: a whole folded name, trimmed and in small letters. */
 export function dobrarNome(texto: string): string {
@@ -164,10 +159,8 @@ export function dobrarNome(texto: string): string {
 
 /** A value as the summary shows it: the pt-BR number form, or "-" for anything that is no number. */
 export function formatarValor(valor: ValorAno | undefined): string {
-  if (typeof valor === 'number' && Number.isFinite(valor)) return formatoNumero.format(valor);
-  // a text is formatted as the exact decimal it spells, so no binary rounding creeps in
-  if (ehTextoNumerico(valor)) return formatoNumero.format(valor as unknown as number);
-  return '-';
+  // up to three decimals; a value that rounds to zero shows no "-0"
+  return ehNumero(valor) ? formatarDecimal(valor, 0, 3, true) : '-';
 }
 
 /** A reply's value that is a record of fields (no list, no null). */

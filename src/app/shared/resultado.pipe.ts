@@ -1,30 +1,21 @@
 import { Pipe, PipeTransform } from '@angular/core';
-import { adicionaSeparadorMilhares, arredondar, ehTextoNumerico, formatarNumeroTexto } from './numero';
+import { adicionaSeparadorMilhares, arredondar, formatarComoEscrito, valorEstatistico } from './numero';
 
-const CODIGOS: Record<string, string> = {
-  '99999999999999': 'Ignorado',
-  '99999999999998': 'Não disponível',
-  '99999999999997': 'Não informado',
-  '99999999999996': 'Não existente',
-  '99999999999995': '*',
-  '99999999999992': '-',
-  '99999999999991': '-',
-  '-': '-',
-  x: 'Não Disponível',
-  X: 'Não Disponível',
-};
+// codes that only the population widget's formatter turns into words
+const PROPRIOS: Readonly<Record<string, string>> = { x: 'Não Disponível', X: 'Não Disponível' };
 
-/** Template formatter `resultado` of the population widget. */
+/**
+ * Template formatter `resultado` of the population widget: the value is read as a number, and
+ * gets two decimals when asked or, when not said, when it has a fraction.
+ */
 @Pipe({ name: 'resultado' })
 export class ResultadoPipe implements PipeTransform {
   transform(valor: unknown, duasCasas?: boolean): unknown {
-    if (valor === null) return '-';
-    if (typeof valor === 'string' && Object.hasOwn(CODIGOS, valor)) return CODIGOS[valor];
-    const numero = typeof valor === 'number' && Number.isFinite(valor);
-    if (!numero && !ehTextoNumerico(valor)) return valor;
-    const n = Number(valor);
-    const comDecimais = duasCasas === true || (duasCasas === undefined && !Number.isInteger(n));
-    return formatarNumeroTexto(comDecimais ? arredondar(n, 2) : String(n));
+    return valorEstatistico(valor, PROPRIOS, (v) => {
+      const n = Number(v);
+      const comDecimais = duasCasas === true || (duasCasas === undefined && !Number.isInteger(n));
+      return comDecimais ? arredondar(n, 2) : formatarComoEscrito(n);
+    });
   }
 
   adicionaSeparadorMilhares(texto: string, separador = ' '): string {

@@ -89,12 +89,6 @@ export const estaDesligado = (v: unknown) => v === false || v === 0 || v === '0'
       display: block;
       margin: 16px auto;
       font-size: 28px;
-      animation: girar 1s linear infinite;
-    }
-    @keyframes girar {
-      to {
-        transform: rotate(360deg);
-      }
     }
   `,
 })

@@ -45,7 +45,7 @@ import { calcularSemanas, CHAVE_DIA, DiaCalendario, diaBase, lerDiasEventos } fr
     th {
       font-size: 0.8125rem;
       font-weight: 600;
-      color: #4a4a4a;
+      color: var(--nolu-cor-rotulo);
       padding: 4px 0;
     }
     td {
@@ -59,7 +59,7 @@ import { calcularSemanas, CHAVE_DIA, DiaCalendario, diaBase, lerDiasEventos } fr
       border: 2px solid transparent;
       border-radius: 50%;
       background: none;
-      color: #222;
+      color: var(--nolu-cor-texto);
       font: inherit;
       font-size: 0.9375rem;
       cursor: pointer;
@@ -70,11 +70,11 @@ import { calcularSemanas, CHAVE_DIA, DiaCalendario, diaBase, lerDiasEventos } fr
       font-weight: 700;
     }
     .dia--hoje button {
-      border-color: #0d4768;
+      border-color: var(--ion-color-primary);
     }
     .dia--click button {
-      background: #0d4768;
-      color: #fff;
+      background: var(--ion-color-primary);
+      color: var(--ion-color-primary-contrast);
     }
   `,
 })

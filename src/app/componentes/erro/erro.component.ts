@@ -38,7 +38,7 @@ export async function alertarSemConexao(alertas: Alertas): Promise<void> {
       width: 100%;
       background: none;
       border: 0;
-      color: #333;
+      color: var(--nolu-cor-texto-medio);
       font: inherit;
       cursor: pointer;
     }
@@ -53,8 +53,8 @@ export async function alertarSemConexao(alertas: Alertas): Promise<void> {
       width: 56px;
       height: 56px;
       border-radius: 50%;
-      background: #0d4768;
-      color: #fff;
+      background: var(--ion-color-primary);
+      color: var(--ion-color-primary-contrast);
       font-size: 28px;
     }
   `,

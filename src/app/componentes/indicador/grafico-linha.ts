@@ -8,7 +8,9 @@ export function comecaDoZero(sigla: string): boolean {
   return !SEM_ZERO.has(sigla);
 }
 
-const COR = 'rgba(13,71,104, 1)';
+// the theme's --ion-color-primary-rgb: a canvas can't read CSS variables
+const PRIMARIA = '13,71,104';
+const COR = `rgba(${PRIMARIA}, 1)`;
 
 /** The line chart of a series: one dataset, period labels along the horizontal axis. */
 export function configuracaoGrafico(pontos: PontoSerie[], beginAtZero: boolean): ChartConfiguration<'line'> {
@@ -28,12 +30,12 @@ export function configuracaoGrafico(pontos: PontoSerie[], beginAtZero: boolean):
           fill: false,
           tension: 0,
           pointRadius: 5,
-          backgroundColor: 'rgba(13,71,104, 0.4)',
+          backgroundColor: `rgba(${PRIMARIA}, 0.4)`,
           borderColor: COR,
           pointBackgroundColor: COR,
           pointBorderColor: '#fff',
           pointHoverBackgroundColor: '#fff',
-          pointHoverBorderColor: 'rgba(13,71,104, 0.8)',
+          pointHoverBorderColor: `rgba(${PRIMARIA}, 0.8)`,
         },
       ],
     },

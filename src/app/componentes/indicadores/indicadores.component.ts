@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IndicadoresService, IndicadorPublicado } from '../../shared/indicadores.service';
+import { formatarDecimal } from '../../shared/numero';
 
 /** The records of the box: the first `quantidade` (0 = all), with the renamed acronym. */
 export function ajustarPublicados(lista: IndicadorPublicado[], quantidade: number): IndicadorPublicado[] {
@@ -23,7 +24,7 @@ export function ajustarPublicados(lista: IndicadorPublicado[], quantidade: numbe
         @for (r of ultimosIndicadores(); track $index) {
           <li>
             <span class="nome">{{ r.sigla }}</span>
-            <span [class.negativo]="numero(r.valor) < 0">{{ decimal.format(numero(r.valor)) }} %</span>
+            <span [class.negativo]="numero(r.valor) < 0">{{ percentual(r.valor) }} %</span>
             <span class="periodo">{{ r.mesreferencia }}</span>
           </li>
         }
@@ -43,7 +44,7 @@ export function ajustarPublicados(lista: IndicadorPublicado[], quantidade: numbe
       padding: 8px 0;
     }
     .negativo {
-      color: #b3261e;
+      color: var(--nolu-cor-baixa);
     }
   `,
 })
@@ -72,7 +73,9 @@ export class IndicadoresComponent implements OnInit {
       });
   }
 
-  readonly decimal = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 2 });
+  percentual(valor: unknown): string {
+    return formatarDecimal(this.numero(valor), 0, 2);
+  }
 
   numero(valor: unknown): number {
     return Number(valor);

@@ -53,7 +53,7 @@ const dicaDaAba = (titulo: string | undefined) =>
   styles: `
     :host {
       display: block;
-      background: var(--ion-color-primary, #0d4768);
+      background: var(--ion-color-primary);
       padding: 0 4px 4px;
     }
   `,

@@ -33,15 +33,15 @@ export interface ProjecaoPopulacao {
     .popclock {
       padding: 16px;
       text-align: center;
-      color: #1f1f1f;
+      color: var(--ion-text-color);
     }
     .valor {
       font-size: 1.6rem;
-      color: #024467;
+      color: var(--nolu-cor-marca);
     }
     .quando {
       font-size: 0.85rem;
-      color: #4d4d4d;
+      color: var(--nolu-cor-legenda);
     }
   `,
 })

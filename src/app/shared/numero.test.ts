@@ -1,0 +1,58 @@
+import { arredondar, formatarComoEscrito, formatarDecimal, valorEstatistico } from './numero';
+
+describe('formatarDecimal', () => {
+  it.each<[number | string, number, number, boolean, string]>([
+    // a text is the exact decimal it spells: 1.005 is no 1.00499… here
+    ['1.005', 2, 2, false, '1,01'],
+    [1.005, 2, 2, false, '1,01'],
+    [0.1 + 0.2, 0, 3, false, '0,3'],
+    ['-2.5', 0, 0, false, '-3'],
+    ['2.5', 0, 0, false, '3'],
+    ['-0.0004', 0, 3, true, '0'],
+    ['-0.0004', 0, 3, false, '-0'],
+    ['1000', 0, 0, false, '1.000'],
+    ['999', 0, 0, false, '999'],
+    ['98765432109876543210', 0, 0, false, '98.765.432.109.876.543.210'],
+  ])('%s com %i a %i casas (sem -0: %s) → %s', (valor, minimo, maximo, semMenosZero, saida) =>
+    expect(formatarDecimal(valor, minimo, maximo, semMenosZero)).toBe(saida),
+  );
+
+  it('makes one Intl formatter per set of options, however many values go through it', () => {
+    const Original = Intl.NumberFormat;
+    const construtor = vi.spyOn(Intl, 'NumberFormat').mockImplementation(function (
+      ...args: ConstructorParameters<typeof Intl.NumberFormat>
+    ) {
+      return new Original(...args);
+    });
+    try {
+      for (let i = 0; i < 500; i++) {
+        formatarComoEscrito(`${i}.${i % 7}`);
+        formatarComoEscrito(i / 3);
+        arredondar(i / 7);
+      }
+      // three sets of options (one written decimal, a number's own, two rounded), not 1500 formatters
+      expect(construtor.mock.calls.length).toBeLessThanOrEqual(3);
+    } finally {
+      construtor.mockRestore();
+    }
+  });
+});
+
+describe('valorEstatistico', () => {
+  const proprios = { '...': 'Não disponível' };
+  const numero = (v: number | string) => `n:${v}`;
+
+  it.each<[unknown, unknown]>([
+    [null, '-'],
+    ['99999999999999', 'Ignorado'],
+    ['...', 'Não disponível'],
+    [99999999999999, 'n:99999999999999'],
+    ['12.5', 'n:12.5'],
+    [Number.NaN, Number.NaN],
+    [Infinity, Infinity],
+    [' 12', ' 12'],
+    ['x', 'x'],
+    [undefined, undefined],
+    [{}, {}],
+  ])('%s → %s', (valor, saida) => expect(valorEstatistico(valor, proprios, numero)).toEqual(saida));
+});
