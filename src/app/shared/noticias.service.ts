@@ -145,7 +145,7 @@ export class NoticiasService {
   }
 
   /** The item's page on the press-room site. */
-  getLinkCompartilhavel(noticia: NoticiaV1, lang = 'pt'): string {
+  getLinkCompartilhavel(noticia: Pick<Partial<NoticiaV1>, 'id_noticia'>, lang = 'pt'): string {
     return comQuery(`https://${environment.hostNoticias}/${lang}/sala-de-imprensa`, [
       ['view', 'noticia'],
       ['idnoticia', noticia.id_noticia],
