@@ -185,10 +185,11 @@ export class Navegacao {
   async abrir<K extends NomeTela>(
     nome: K,
     pilha: PilhaNavegacao | undefined,
-    ...[parametros, opcoes]: ArgumentosTela<K, OpcoesTransicao>
+    ...argumentos: ArgumentosTela<K, OpcoesTransicao>
   ): Promise<void> {
     const tela = await this.registro.carregar(nome);
-    await pilha?.push(tela, parametros, opcoes);
+    const repassados: [parametros?: Record<string, unknown>, opcoes?: OpcoesTransicao] = argumentos;
+    await pilha?.push(tela, ...repassados);
   }
 
   /** Closes the modal on top. */
