@@ -1,5 +1,8 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { AlertasFake } from '../../testing/telas-notificacoes';
+import { MENSAGEM_ERRO_CONEXAO } from '../componentes/erro/erro.component';
+import { Alertas } from '../ionic';
 import type { Localidade, Uf } from './localidades.service';
 import { Navegacao, NomeTela, PilhaNavegacao, REGISTRO_TELAS } from './navegacao';
 import type { INoticiaDto } from './noticias.feed';
@@ -16,11 +19,26 @@ function pilhaFake() {
 }
 
 /** Navigation over a registry whose loads the test answers. */
-function montar(carregar: (nome: NomeTela) => Promise<Type<unknown>>) {
+function montar(carregar: (nome: NomeTela) => Promise<Type<unknown>>, alertas = new AlertasFake()) {
   TestBed.configureTestingModule({
-    providers: [{ provide: REGISTRO_TELAS, useValue: { carregar, imediata: () => undefined } }],
+    providers: [
+      { provide: REGISTRO_TELAS, useValue: { carregar, imediata: () => undefined } },
+      { provide: Alertas, useValue: alertas },
+    ],
   });
   return TestBed.inject(Navegacao);
+}
+
+/** A load that fails as the browser fails a chunk it cannot fetch, until `conectar`. */
+function registroOffline() {
+  const estado = { online: false, pedidos: 0 };
+  const carregar = async () => {
+    estado.pedidos++;
+    if (!estado.online)
+      throw new TypeError('Failed to fetch dynamically imported module: http://x/chunk-A.js');
+    return TelaA;
+  };
+  return { estado, carregar };
 }
 
 /** Misspelt parameters and wrong value types do not compile. */
@@ -70,5 +88,52 @@ describe('Navegacao.abrir', () => {
     await nav.abrir('IndicadorDetalhePage', undefined, { sigla: 'ORVE' });
     expect(pedidos).toEqual(['IndicadorDetalhePage', 'IndicadorDetalhePage']);
     expect(empilhadas).toEqual([[TelaA, { sigla: 'ORVE' }, { direction: 'forward' }]]);
+  });
+});
+
+describe('tela cujo código não carrega', () => {
+  let erros: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => (erros = vi.spyOn(console, 'error').mockImplementation(() => undefined)));
+
+  it.each<[string, (nav: Navegacao, pilha: PilhaNavegacao) => Promise<void>]>([
+    ['um empurrão', (nav, pilha) => nav.abrir('MenuPage', pilha)],
+    ['um modal', (nav) => nav.abrirModal('QuestionarioPage')],
+  ])('%s: mostra o alerta "Erro", não lança, e o próximo toque carrega de novo', async (_caso, abrir) => {
+    const { estado, carregar } = registroOffline();
+    const alertas = new AlertasFake();
+    const nav = montar(carregar, alertas);
+    const { pilha, empilhadas } = pilhaFake();
+
+    await expect(abrir(nav, pilha)).resolves.toBeUndefined();
+    expect(alertas.criados.map((a) => [a.opcoes, a.apresentado])).toEqual([
+      [{ header: 'Erro', subHeader: MENSAGEM_ERRO_CONEXAO, buttons: ['OK'] }, true],
+    ]);
+    expect(erros).toHaveBeenCalled();
+    expect(empilhadas).toEqual([]);
+
+    await abrir(nav, pilha);
+    expect(estado.pedidos).toBe(2);
+    expect(alertas.criados).toHaveLength(2);
+  });
+
+  it('de volta a conexão, o toque seguinte abre a tela', async () => {
+    const { estado, carregar } = registroOffline();
+    const alertas = new AlertasFake();
+    const nav = montar(carregar, alertas);
+    const { pilha, empilhadas } = pilhaFake();
+    await nav.abrir('MenuPage', pilha);
+    estado.online = true;
+    await nav.abrir('MenuPage', pilha);
+    expect(empilhadas).toEqual([[TelaA, undefined, undefined]]);
+    expect(alertas.criados).toHaveLength(1);
+  });
+
+  it('nem um alerta que também não carrega vira erro sem tratamento', async () => {
+    const { carregar } = registroOffline();
+    const alertas = {
+      create: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    };
+    const nav = montar(carregar, alertas as unknown as AlertasFake);
+    await expect(nav.abrir('MenuPage', pilhaFake().pilha)).resolves.toBeUndefined();
   });
 });

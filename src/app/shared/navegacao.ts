@@ -7,8 +7,9 @@ import {
   signal,
   Type,
 } from '@angular/core';
-import { controladorModal } from '../ionic';
+import { Alertas, controladorModal } from '../ionic';
 import type { DadosNotificacao } from '../plataforma/push';
+import { alertarSemConexao } from './alerta-conexao';
 import type { Localidade, Uf } from './localidades.service';
 import type { INoticiaDto } from './noticias.feed';
 
@@ -146,6 +147,7 @@ export function pilhaDoElemento(elemento: HTMLElement | null | undefined): Pilha
 export class Navegacao {
   private readonly registro = inject(REGISTRO_TELAS);
   private readonly injector = inject(EnvironmentInjector);
+  private readonly alertas = inject(Alertas);
   raiz?: PilhaNavegacao;
   readonly abas: (PilhaNavegacao | undefined)[] = [];
   readonly indiceAba = signal(0);
@@ -187,9 +189,24 @@ export class Navegacao {
     pilha: PilhaNavegacao | undefined,
     ...argumentos: ArgumentosTela<K, OpcoesTransicao>
   ): Promise<void> {
-    const tela = await this.registro.carregar(nome);
+    const tela = await this.carregarAoTocar(`a tela ${nome}`, this.registro.carregar(nome));
     const repassados: [parametros?: Record<string, unknown>, opcoes?: OpcoesTransicao] = argumentos;
-    await pilha?.push(tela, ...repassados);
+    if (tela) await pilha?.push(tela, ...repassados);
+  }
+
+  /**
+   * What a tap loads, or nothing when its code could not be fetched (offline): the user gets the
+   * "Erro" alert and the tap stays without effect. Nothing keeps the failure, so the next tap
+   * loads again.
+   */
+  async carregarAoTocar<T>(oQue: string, carga: Promise<T>): Promise<T | undefined> {
+    try {
+      return await carga;
+    } catch (erro) {
+      console.error(`Falha ao carregar ${oQue}`, erro);
+      await alertarSemConexao(this.alertas).catch((falha: unknown) => console.error(falha));
+      return undefined;
+    }
   }
 
   /** Closes the modal on top. */
@@ -202,10 +219,12 @@ export class Navegacao {
     nome: K,
     ...[propriedades, opcoes]: ArgumentosTela<K, { htmlAttributes?: Record<string, string> }>
   ): Promise<void> {
-    const [componente, modais] = await Promise.all([
-      this.registro.carregar(nome),
-      controladorModal(this.injector),
-    ]);
+    const carregados = await this.carregarAoTocar(
+      `o modal ${nome}`,
+      Promise.all([this.registro.carregar(nome), controladorModal(this.injector)]),
+    );
+    if (!carregados) return;
+    const [componente, modais] = carregados;
     const modal = await modais.create({ ...opcoes, component: componente, componentProps: propriedades });
     await modal.present();
   }
