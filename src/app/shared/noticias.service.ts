@@ -3,17 +3,10 @@ import { inject, Injectable } from '@angular/core';
 import { map, Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { RxSimpleCache } from './cache';
-import { dayjs } from './datas';
+import { dayjs, diaIso } from './datas';
 import { Eventos } from './eventos';
 import { comQuery } from './http';
-import {
-  cacheNoticias,
-  diaIso,
-  enderecoFeed,
-  INoticiaDto,
-  itensDoFeed,
-  OpcoesNoticias,
-} from './noticias.feed';
+import { cacheNoticias, enderecoFeed, INoticiaDto, itensDoFeed, OpcoesNoticias } from './noticias.feed';
 
 export type { ImagensNoticia, INoticiaDto, OpcoesNoticias } from './noticias.feed';
 
