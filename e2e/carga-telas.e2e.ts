@@ -13,28 +13,63 @@ async function bloquearCodigo(app: App): Promise<{ sim: boolean; barrados: strin
 
 const alerta = (app: App) => app.page.locator('ion-alert');
 
-// Taps whose screen's code is fetched on first use.
-const TOQUES: [string, (app: App) => Promise<void>, (app: App) => ReturnType<App['telaAtiva']>][] = [
-  ['trocar de aba', (app) => app.aba('Calendário'), (app) => app.page.locator('page-calendario')],
-  [
-    'abrir uma notícia',
-    async (app) => {
+interface Toque {
+  caso: string;
+  /** Gets to the control while the code still loads. */
+  antes?: (app: App) => Promise<void>;
+  tocar: (app: App) => Promise<void>;
+  aberta: (app: App) => ReturnType<App['telaAtiva']>;
+}
+
+// Taps whose screen's code is fetched on first use: a tab, pushes on a tab's stack, a modal.
+const TOQUES: Toque[] = [
+  {
+    caso: 'trocar de aba',
+    tocar: (app) => app.aba('Calendário'),
+    aberta: (app) => app.page.locator('page-calendario'),
+  },
+  {
+    caso: 'abrir uma notícia',
+    tocar: async (app) => {
       const cartao = app.page.locator('page-noticias .cartao').first();
       await cartao.scrollIntoViewIfNeeded();
       await cartao.click();
     },
-    (app) => app.page.locator('page-noticia-detalhe'),
-  ],
+    aberta: (app) => app.page.locator('page-noticia-detalhe'),
+  },
+  {
+    caso: 'abrir o feedback nos Extras',
+    antes: async (app) => {
+      await app.aba('Extras');
+      await expect(app.page.locator('page-menu')).toBeVisible();
+    },
+    tocar: (app) => app.page.locator('page-menu').getByRole('button', { name: 'Enviar Feedback' }).click(),
+    aberta: (app) => app.page.locator('page-questionario'),
+  },
+  {
+    caso: 'ver o mapa de um estado (modal)',
+    antes: async (app) => {
+      await app.aba('Síntese');
+      const tela = app.page.locator('page-vurizuv');
+      for (const passo of ['Estados', 'São Paulo'])
+        await tela.getByRole('button', { name: passo, exact: true }).click();
+      await tela.locator('.linhas li').filter({ hasText: 'Área Territorial' }).getByRole('button').click();
+      await expect(tela.getByRole('button', { name: 'Ver Mapa' })).toBeVisible();
+    },
+    tocar: (app) => app.page.locator('page-vurizuv').getByRole('button', { name: 'Ver Mapa' }).click(),
+    aberta: (app) => app.page.locator('ion-modal imagem-mapa'),
+  },
 ];
 
 test.describe('tela cujo código não chega', () => {
-  for (const [caso, tocar, tela] of TOQUES) {
+  for (const { caso, antes, tocar, aberta } of TOQUES) {
     test(`${caso}: alerta "Erro", nada muda; com o código de volta, o toque seguinte abre`, async ({
       app,
     }) => {
       await app.abrir();
       await expect(app.page.locator('page-noticias .cartao').first()).toBeVisible();
-      // the first screen's own late pieces (the alert's code among them) arrive first
+      await antes?.(app);
+      // the screens' own late pieces (the alert's code among them) arrive first
       await app.page.waitForLoadState('networkidle');
       app.permitirErroConsole(/Falha ao carregar/);
       const bloqueio = await bloquearCodigo(app);
@@ -45,13 +80,13 @@ test.describe('tela cujo código não chega', () => {
         'Não foi possível estabelecer conexão com a internet.Tente novamente',
       );
       expect(bloqueio.barrados.length).toBeGreaterThan(0);
-      await expect(tela(app)).toHaveCount(0);
+      await expect(aberta(app)).toHaveCount(0);
       await alerta(app).getByRole('button', { name: 'OK' }).click();
       await expect(alerta(app)).toHaveCount(0);
 
       bloqueio.sim = false;
       await tocar(app);
-      await expect(tela(app)).toBeVisible();
+      await expect(aberta(app)).toBeVisible();
       await expect(alerta(app)).toHaveCount(0);
     });
   }
