@@ -4,7 +4,7 @@ import { AlertasFake } from '../../testing/telas-notificacoes';
 import { MENSAGEM_ERRO_CONEXAO } from '../componentes/erro/erro.component';
 import { Alertas } from '../ionic';
 import type { Localidade, Uf } from './localidades.service';
-import { Navegacao, NomeTela, PilhaNavegacao, REGISTRO_TELAS } from './navegacao';
+import { Navegacao, NomeTela, PilhaNavegacao, REGISTRO_TELAS, TelaSemParametros } from './navegacao';
 import type { INoticiaDto } from './noticias.feed';
 
 class TelaA {}
@@ -65,6 +65,9 @@ export function naoCompila(
   void nav.abrir('VurizuvPagina', pilha);
   // @ts-expect-error the map's picture needs the state and the picture
   void nav.abrirModal('ImagemMapaComponent');
+  // @ts-expect-error only screens without required parameters open by a name known at run time
+  const semParametros: TelaSemParametros = 'IndicadorDetalhePage';
+  void nav.abrir(semParametros, pilha);
   // @ts-expect-error the map's picture takes a state, not a place
   void nav.abrirModal('ImagemMapaComponent', { localidade: lugar, mapa: 'x' });
 
