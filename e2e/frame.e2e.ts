@@ -43,6 +43,8 @@ test.describe('início e abas', () => {
     await app.offline();
     await app.aba('Indicadores');
     await expect(app.page.locator('ion-tab-button.tab-selected')).toHaveText('Notícias');
+    // the tap says why nothing opened
+    await app.page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await app.offline(false);
     await app.aba('Indicadores');
     await expect(app.page.locator('ion-tab-button.tab-selected')).toHaveText('Indicadores');

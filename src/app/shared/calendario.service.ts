@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { environment } from '../../environments/environment';
 import { CacheFactory, RxSimpleCache } from './cache';
-import { dayjs, Dayjs } from './datas';
+import { dayjs, Dayjs, diaDoTextoBr, FORMATO_DIA } from './datas';
 import { comQuery } from './http';
 
 /** One release of the release calendar. */
@@ -34,8 +34,6 @@ export interface RespostaCalendario {
   [campo: string]: unknown;
 }
 
-const FORMATO_DIA = 'YYYY-MM-DD';
-
 /** The calendar day of a "YYYY-MM-DD" text; undefined for a text that is no day. */
 export function diaDaDivulgacao(texto: string | undefined | null): Dayjs | undefined {
   if (!texto) return undefined;
@@ -46,14 +44,12 @@ export function diaDaDivulgacao(texto: string | undefined | null): Dayjs | undef
 /** One release from one reply item. A date that does not read gives an empty `datadivulgacao`. */
 export function mapFromV2Interface(item: ItemCalendarioV2): ICalendarioDto {
   // the day may come with a time after it ("05/03/2024 10:00:00"), which is not read
-  const [, d, m, a] =
-    /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})(?!\d)/.exec(String(item.data_divulgacao ?? '')) ?? [];
-  const dia = dayjs(`${a}-${m?.padStart(2, '0')}-${d?.padStart(2, '0')}`, FORMATO_DIA, true);
+  const dia = diaDoTextoBr(item.data_divulgacao);
   const titulo = item.titulo ?? '';
   return {
     id: item.id,
     nome: item.nome_produto ? item.nome_produto : titulo,
-    datadivulgacao: dia.isValid() ? dia.format(FORMATO_DIA) : '',
+    datadivulgacao: dia ? dia.format(FORMATO_DIA) : '',
     sigla: titulo,
     codigopesquisa: item.produto_id as number | string,
     titulo,

@@ -3,6 +3,7 @@ import { inject, Injectable, Injector } from '@angular/core';
 import { combineLatest, map, Observable, of, switchMap, take, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { CacheFactory, memoizar, rotuloChamada } from './cache';
+import { formatarData, inicioDoMesAntes } from './datas';
 import { INDICADORES, ItemIndicador } from './indicadores.catalogo';
 
 export type { GraficoIndicador, ItemIndicador } from './indicadores.catalogo';
@@ -143,7 +144,7 @@ export class IndicadoresService {
 
   getUltimosIndicadoresPublicados(periodo: number): Observable<IndicadorPublicado[]> {
     const hoje = new Date();
-    const inicio = new Date(hoje.getFullYear(), hoje.getMonth() - periodo, 1);
+    const inicio = inicioDoMesAntes(hoje, periodo);
     const url = `${environment.servicoDados}/api/v1/calendario/conjuntural/${this.formatDate(inicio)}/${this.formatDate(hoje)}`;
     return this._httpGet<LancamentoConjuntural[]>(url).pipe(
       take(1),
@@ -193,7 +194,7 @@ export class IndicadoresService {
   }
 
   formatDate(data: Date): string {
-    return `${data.getFullYear()}-${data.getMonth() + 1}-${data.getDate()}`;
+    return formatarData(data, 'YYYY-M-D');
   }
 
   /** Municipal values would need an address of the entry's own; no entry keeps one. */

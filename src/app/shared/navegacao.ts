@@ -1,20 +1,69 @@
-import { EnvironmentInjector, inject, Injectable, InjectionToken, signal, Type } from '@angular/core';
-import { controladorModal } from '../ionic';
+import {
+  EnvironmentInjector,
+  inject,
+  Injectable,
+  InjectionToken,
+  InputSignalWithTransform,
+  signal,
+  Type,
+} from '@angular/core';
+import { Alertas, controladorModal } from '../ionic';
+import type { DadosNotificacao } from '../plataforma/push';
+import { alertarSemConexao } from './alerta-conexao';
+import type { Localidade, Uf } from './localidades.service';
+import type { INoticiaDto } from './noticias.feed';
 
-/** The screens and standalone components that can be opened by name. */
-export type NomeTela =
-  | 'HomePage'
-  | 'VurizuvPage'
-  | 'IndicadoresHomePage'
-  | 'IndicadorDetalhePage'
-  | 'CalendarioPage'
-  | 'NoticiasPage'
-  | 'NoticiaDetalhePage'
-  | 'AtualizacoesPage'
-  | 'TabsPage'
-  | 'QuestionarioPage'
-  | 'MenuPage'
-  | 'ImagemMapaComponent';
+/** What the news reader shows: a feed item, or a notification's data in its place. */
+export type NoticiaDoLeitor = INoticiaDto | DadosNotificacao;
+
+/**
+ * Every screen and standalone component that can be opened by name, with the inputs it takes;
+ * `void` marks one that takes none. The screens live in src/pages, which shared code must not
+ * import, so the map is declared here and a type test in registro.listas.test.ts holds it to the
+ * screens' own signal inputs.
+ */
+export interface ParametrosTelas {
+  HomePage: void;
+  /** Both given only by the search results; the tab's own screen opens without them. */
+  VurizuvPage: { localidade?: Localidade; buscalupa?: boolean };
+  IndicadoresHomePage: void;
+  IndicadorDetalhePage: { sigla: string; periodo?: number | string };
+  CalendarioPage: void;
+  NoticiasPage: void;
+  NoticiaDetalhePage: { conteudo: NoticiaDoLeitor };
+  AtualizacoesPage: void;
+  TabsPage: void;
+  QuestionarioPage: void;
+  MenuPage: void;
+  ImagemMapaComponent: { localidade: Uf; mapa: string };
+}
+
+export type NomeTela = keyof ParametrosTelas;
+
+/** The screens that open without parameters (none, or only optional ones). */
+export type TelaSemParametros = {
+  [K in NomeTela]: [ParametrosTelas[K]] extends [void]
+    ? K
+    : Partial<ParametrosTelas[K]> extends ParametrosTelas[K]
+      ? K
+      : never;
+}[NomeTela];
+
+/** The arguments after a screen's name: its parameters (required when it has any required), then `O`. */
+export type ArgumentosTela<K extends NomeTela, O> = K extends NomeTela
+  ? [ParametrosTelas[K]] extends [void]
+    ? [parametros?: undefined, opcoes?: O]
+    : K extends TelaSemParametros
+      ? [parametros?: ParametrosTelas[K], opcoes?: O]
+      : [parametros: ParametrosTelas[K], opcoes?: O]
+  : never;
+
+/** A component's signal inputs, each optional, with the type it accepts. */
+export type EntradasDe<C> = {
+  [
+    P in keyof C as C[P] extends InputSignalWithTransform<infer _L, infer _E> ? P : never
+  ]?: C[P] extends InputSignalWithTransform<infer _L, infer E> ? E : never;
+};
 
 /**
  * Loads a registered class by name. Only the root module's registry knows the classes, so
@@ -98,6 +147,7 @@ export function pilhaDoElemento(elemento: HTMLElement | null | undefined): Pilha
 export class Navegacao {
   private readonly registro = inject(REGISTRO_TELAS);
   private readonly injector = inject(EnvironmentInjector);
+  private readonly alertas = inject(Alertas);
   raiz?: PilhaNavegacao;
   readonly abas: (PilhaNavegacao | undefined)[] = [];
   readonly indiceAba = signal(0);
@@ -134,13 +184,29 @@ export class Navegacao {
   }
 
   /** Opens a screen by name on the given stack (nothing happens without one). */
-  async abrir(
-    nome: NomeTela,
+  async abrir<K extends NomeTela>(
+    nome: K,
     pilha: PilhaNavegacao | undefined,
-    ...argumentos: [parametros?: Record<string, unknown>, opcoes?: OpcoesTransicao]
+    ...argumentos: ArgumentosTela<K, OpcoesTransicao>
   ): Promise<void> {
-    const tela = await this.registro.carregar(nome);
-    await pilha?.push(tela, ...argumentos);
+    const tela = await this.carregarAoTocar(`a tela ${nome}`, this.registro.carregar(nome));
+    const repassados: [parametros?: Record<string, unknown>, opcoes?: OpcoesTransicao] = argumentos;
+    if (tela) await pilha?.push(tela, ...repassados);
+  }
+
+  /**
+   * What a tap loads, or nothing when its code could not be fetched (offline): the user gets the
+   * "Erro" alert and the tap stays without effect. Nothing keeps the failure, so the next tap
+   * loads again.
+   */
+  async carregarAoTocar<T>(oQue: string, carga: Promise<T>): Promise<T | undefined> {
+    try {
+      return await carga;
+    } catch (erro) {
+      console.error(`Falha ao carregar ${oQue}`, erro);
+      await alertarSemConexao(this.alertas).catch((falha: unknown) => console.error(falha));
+      return undefined;
+    }
   }
 
   /** Closes the modal on top. */
@@ -149,15 +215,16 @@ export class Navegacao {
   }
 
   /** Opens a screen or component by name as a modal over everything. */
-  async abrirModal(
-    nome: NomeTela,
-    propriedades?: Record<string, unknown>,
-    opcoes?: { htmlAttributes?: Record<string, string> },
+  async abrirModal<K extends NomeTela>(
+    nome: K,
+    ...[propriedades, opcoes]: ArgumentosTela<K, { htmlAttributes?: Record<string, string> }>
   ): Promise<void> {
-    const [componente, modais] = await Promise.all([
-      this.registro.carregar(nome),
-      controladorModal(this.injector),
-    ]);
+    const carregados = await this.carregarAoTocar(
+      `o modal ${nome}`,
+      Promise.all([this.registro.carregar(nome), controladorModal(this.injector)]),
+    );
+    if (!carregados) return;
+    const [componente, modais] = carregados;
     const modal = await modais.create({ ...opcoes, component: componente, componentProps: propriedades });
     await modal.present();
   }

@@ -1,16 +1,23 @@
 import { Observable, ReplaySubject } from 'rxjs';
 import { CacheFactory } from './cache/cacheFactory.service';
 import { rotuloChamada } from './cache/rx-simple-cache.decorator';
+import { diaIso } from './datas';
 import {
   DesfechoPedido,
-  enderecoFeed,
+  enderecoComDias,
+  OpcoesNoticias,
   opcoesPaginaNoticias,
   pedirJson,
   tomarPrimeiraPagina,
 } from './noticias.pedido';
 
-export { diaIso, enderecoFeed, opcoesPaginaNoticias } from './noticias.pedido';
+export { opcoesPaginaNoticias } from './noticias.pedido';
 export type { OpcoesNoticias } from './noticias.pedido';
+
+/** The feed's address for the given options. */
+export function enderecoFeed(opcoes: OpcoesNoticias): string {
+  return enderecoComDias(opcoes, diaIso(opcoes.de), diaIso(opcoes.ate));
+}
 
 // The feed's items and memo, free of the framework, so that the first page can be handed over
 // while the app is still starting.

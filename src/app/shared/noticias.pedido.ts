@@ -4,37 +4,38 @@ import { comQuery, TEMPO_LIMITE_PEDIDO_MS } from './http';
 // The feed's address and the first page's request, with no other dependency: the early entry
 // (src/primeira-pagina.ts) sends it before the app's code is evaluated.
 
-export interface OpcoesNoticias {
+/** The feed's options apart from its two days. */
+export interface OpcoesFeed {
   tipo?: string | number;
   qtd?: string | number;
   page?: string | number;
-  de?: Date;
-  ate?: Date;
   introsize?: string | number;
   destaque?: string | number;
   busca?: string;
   idproduto?: string | number;
 }
 
+export interface OpcoesNoticias extends OpcoesFeed {
+  de?: Date;
+  ate?: Date;
+}
+
 /** The News tab's options for one page; the memo label depends on their order. */
-export function opcoesPaginaNoticias(pagina: number, busca = ''): OpcoesNoticias {
+export function opcoesPaginaNoticias(pagina: number, busca = ''): OpcoesFeed {
   return { qtd: '20', page: pagina, busca };
 }
 
-const doisDigitos = (n: number) => String(n).padStart(2, '0');
-
-/** A date as "YYYY-MM-DD" in the phone's local time. */
-export function diaIso(d?: Date): string | undefined {
-  return d ? `${d.getFullYear()}-${doisDigitos(d.getMonth() + 1)}-${doisDigitos(d.getDate())}` : undefined;
-}
-
-export function enderecoFeed(opcoes: OpcoesNoticias): string {
+/**
+ * The feed's address, its days already as "YYYY-MM-DD": the first page has none, so the early
+ * entry carries no date code (`enderecoFeed` in noticias.feed.ts writes them).
+ */
+export function enderecoComDias(opcoes: OpcoesFeed, de?: string, ate?: string): string {
   return comQuery(`${environment.servicoDados}/api/v3/noticias`, [
     ['tipo', opcoes.tipo],
     ['qtd', opcoes.qtd],
     ['page', opcoes.page],
-    ['de', diaIso(opcoes.de)],
-    ['ate', diaIso(opcoes.ate)],
+    ['de', de],
+    ['ate', ate],
     ['introsize', opcoes.introsize],
     ['destaque', opcoes.destaque],
     ['busca', opcoes.busca],
@@ -70,7 +71,7 @@ type ComPedido = typeof globalThis & { [CHAVE_GLOBAL]?: Promise<DesfechoPedido> 
 
 /** Sends the first page's request and leaves it where `tomarPrimeiraPagina` finds it. */
 export function enviarPrimeiraPagina(buscar: typeof fetch = fetch.bind(globalThis)): void {
-  (globalThis as ComPedido)[CHAVE_GLOBAL] ??= pedirJson(enderecoFeed(opcoesPaginaNoticias(1)), buscar);
+  (globalThis as ComPedido)[CHAVE_GLOBAL] ??= pedirJson(enderecoComDias(opcoesPaginaNoticias(1)), buscar);
 }
 
 /** The request sent by `enviarPrimeiraPagina`, once; nothing when none was sent. */

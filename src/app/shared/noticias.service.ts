@@ -3,17 +3,10 @@ import { inject, Injectable } from '@angular/core';
 import { map, Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { RxSimpleCache } from './cache';
-import { dayjs } from './datas';
+import { dayjs, diaIso } from './datas';
 import { Eventos } from './eventos';
 import { comQuery } from './http';
-import {
-  cacheNoticias,
-  diaIso,
-  enderecoFeed,
-  INoticiaDto,
-  itensDoFeed,
-  OpcoesNoticias,
-} from './noticias.feed';
+import { cacheNoticias, enderecoFeed, INoticiaDto, itensDoFeed, OpcoesNoticias } from './noticias.feed';
 
 export type { ImagensNoticia, INoticiaDto, OpcoesNoticias } from './noticias.feed';
 
@@ -145,7 +138,7 @@ export class NoticiasService {
   }
 
   /** The item's page on the press-room site. */
-  getLinkCompartilhavel(noticia: NoticiaV1, lang = 'pt'): string {
+  getLinkCompartilhavel(noticia: Pick<Partial<NoticiaV1>, 'id_noticia'>, lang = 'pt'): string {
     return comQuery(`https://${environment.hostNoticias}/${lang}/sala-de-imprensa`, [
       ['view', 'noticia'],
       ['idnoticia', noticia.id_noticia],

@@ -6,7 +6,7 @@ import { Dispositivo } from '../plataforma/dispositivo';
 import { InfoApp } from '../plataforma/info-app';
 import { Alertas } from '../ionic';
 import { Eventos } from './eventos';
-import { Navegacao, NomeTela, PilhaNavegacao } from './navegacao';
+import { Navegacao, PilhaNavegacao, TelaSemParametros } from './navegacao';
 
 /** Service locator for `Page`, which takes no constructor arguments from its subclasses. */
 @Injectable({ providedIn: 'root' })
@@ -22,7 +22,7 @@ export class Utility {
   private readonly movel = inject(AnalyticsMovel);
   private readonly pares = inject(Analytics);
 
-  abrirModal(tela: NomeTela): Promise<void> {
+  abrirModal(tela: TelaSemParametros): Promise<void> {
     return this.app.abrirModal(tela);
   }
   gerenciarEventos(): Eventos {

@@ -15,7 +15,7 @@ import { Dispositivo } from '../../app/plataforma/dispositivo';
 import { Navegador } from '../../app/plataforma/navegador';
 import { DeviceTokenService, falhaSemEndereco } from '../../app/shared/device-token.service';
 import { CHAVE_PROXIMA } from '../../app/shared/chaves';
-import { Navegacao, NomeTela } from '../../app/shared/navegacao';
+import { Navegacao, TelaSemParametros } from '../../app/shared/navegacao';
 import { RefresherTelaComponent } from '../../app/componentes/moldura-tela/refresher-tela.component';
 import { ControleRefresher } from '../../app/shared/tela';
 
@@ -61,7 +61,7 @@ export function podeInscrever(guardado: string | null, agora: number): boolean {
   `,
 })
 export class HomePage implements OnInit {
-  readonly paginas: Record<string, NomeTela> = {
+  readonly paginas: Record<string, TelaSemParametros> = {
     indicadores: 'IndicadoresHomePage',
     vurizuv: 'VurizuvPage',
     calendario: 'CalendarioPage',

@@ -19,6 +19,7 @@ import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-
 import { Compartilhamento } from '../../app/plataforma/compartilhamento';
 import { LocalNoticiaService } from '../../app/shared/local-noticia.service';
 import { INoticiaDto, NoticiasService } from '../../app/shared/noticias.service';
+import type { NoticiaDoLeitor } from '../../app/shared/navegacao';
 import { TransformarUrlPipe } from '../../app/shared/transformar-url.pipe';
 import { environment } from '../../environments/environment';
 import { BuscaNaTelaComponent } from '../../app/componentes/moldura-tela/busca-na-tela.component';
@@ -54,7 +55,7 @@ export const LIMITE_CARGA_FRAME_MS = 15_000;
 })
 export class NoticiaDetalhePage extends Page {
   override tituloPagina = 'Visualizar Notícia';
-  readonly conteudo = input<INoticiaDto>();
+  readonly conteudo = input<NoticiaDoLeitor>();
   readonly styleVisualizaNoticia = signal('');
   readonly enderecoFrame = computed(() =>
     enderecoFrame(this.conteudo()?.link ?? '', environment.frameMantemHttp),
@@ -180,7 +181,7 @@ export class NoticiaDetalhePage extends Page {
     await this.navegacao.abrir(
       'NoticiaDetalhePage',
       this.pilha(),
-      { conteudo: { id } },
+      { conteudo: { id, foreground: false } },
       { direction: 'forward' },
     );
   }
@@ -188,7 +189,8 @@ export class NoticiaDetalhePage extends Page {
   async compartilhar(): Promise<void> {
     const item = this.conteudo();
     if (!item) return;
-    const endereco = this._noticiasServ.getLinkCompartilhavel(this._noticiasServ.toNoticiaV1(item));
+    // a notification's data has no feed fields; the address needs only the id
+    const endereco = this._noticiasServ.getLinkCompartilhavel({ id_noticia: item.id });
     await this.compartilhamento.compartilhar(endereco).catch((erro: unknown) => console.error(erro));
   }
 

@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { Observable, Subject, map, take, takeUntil } from 'rxjs';
+import { diaDoTextoBr } from '../../app/shared/datas';
 import { agruparPorData, INoticiaDto, NoticiasPorData } from '../../app/shared/noticias.service';
 
 /**
@@ -36,9 +37,5 @@ export class ListaNoticias {
 
 /** True when the item was published on the given local day ("DD/MM/YYYY HH:mm:ss"). */
 export function isNoticiaNova(noticia: Pick<INoticiaDto, 'data_publicacao'>, agora = new Date()): boolean {
-  const partes = String(noticia.data_publicacao ?? '').split('/');
-  if (partes.length < 3) return false;
-  const [dia, mes] = partes.map(Number);
-  const ano = Number(partes[2].split(' ')[0]);
-  return dia === agora.getDate() && mes === agora.getMonth() + 1 && ano === agora.getFullYear();
+  return diaDoTextoBr(noticia.data_publicacao)?.isSame(agora, 'day') ?? false;
 }

@@ -1,9 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ControleFake, provideFakes } from '../../app/plataforma/fakes';
 import { Eventos } from '../../app/shared/eventos';
-import { Navegacao, PilhaNavegacao } from '../../app/shared/navegacao';
+import { Alertas } from '../../app/ionic';
+import { Navegacao, PilhaNavegacao, REGISTRO_TELAS, RegistroTelas } from '../../app/shared/navegacao';
+import { AlertasFake } from '../../testing/telas-notificacoes';
 import { TabsService } from '../../app/shared/tabs.service';
 import { provideRegistroTelas } from '../../app/registro';
 import { ORDEM_INDICADORES } from '../../app/shared/indicadores.service';
@@ -22,7 +25,7 @@ const assentar = () => new Promise((r) => setTimeout(r, 5));
 describe('TabsPage', () => {
   let controle: ControleFake;
 
-  function criar(ajustar: (c: ControleFake) => void = () => undefined) {
+  function criar(ajustar: (c: ControleFake) => void = () => undefined, outros: Provider[] = []) {
     controle = new ControleFake('android');
     ajustar(controle);
     // the screens' services go to the testing backend: a unit test never reaches the network
@@ -32,6 +35,7 @@ describe('TabsPage', () => {
         provideHttpClientTesting(),
         ...provideFakes(controle),
         provideRegistroTelas(),
+        ...outros,
       ],
     });
     TestBed.overrideComponent(TabsPage, { set: { template: MODELO, imports: [] } });
@@ -135,6 +139,33 @@ describe('TabsPage', () => {
     expect(contar()).toBe(esperados);
     expect(new Set(series).size).toBe(series.length);
     http.verify();
+  });
+
+  it('uma aba cujo código não carrega (offline) mostra o alerta "Erro" e fica onde estava; o toque seguinte carrega de novo', async () => {
+    const alertas = new AlertasFake();
+    let online = false;
+    const pedidos: string[] = [];
+    const registro: RegistroTelas = {
+      carregar: async (nome) => {
+        pedidos.push(nome);
+        if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+        return class {};
+      },
+      imediata: () => undefined,
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const f = criar(undefined, [
+      { provide: REGISTRO_TELAS, useValue: registro },
+      { provide: Alertas, useValue: alertas },
+    ]);
+    await f.componentInstance.selecionar(3);
+    expect(f.componentInstance.indicetab()).toBe(0);
+    expect(alertas.criados.map((a) => a.opcoes.header)).toEqual(['Erro']);
+    online = true;
+    await f.componentInstance.selecionar(3);
+    expect(f.componentInstance.indicetab()).toBe(3);
+    expect(pedidos).toEqual(['VurizuvPage', 'VurizuvPage']);
+    expect(alertas.criados).toHaveLength(1);
   });
 
   describe('barra de abas e margem do conteúdo', () => {

@@ -118,15 +118,14 @@ export class TabsPage implements OnInit, AfterViewInit {
   async selecionar(indice: number, armazenar = true): Promise<void> {
     if (armazenar) this.mudaTab(indice);
     if (!this.raizes()[indice]) {
-      let raiz: Type<unknown>;
-      try {
-        ABAS[indice].antesDeCarregar?.(this.injector);
-        raiz = await this.navegacao.carregar(ABAS[indice].tela);
-      } catch (erro) {
-        // the tab's code could not be fetched (offline before its first opening): stay where we are
-        console.error('Falha ao carregar a aba', erro);
-        return;
-      }
+      ABAS[indice].antesDeCarregar?.(this.injector);
+      const carga = this.navegacao.carregar(ABAS[indice].tela);
+      // the tab's code could not be fetched (offline before its first opening): stay where we are,
+      // and tell the user when it was a tap (restoring the stored tab at start is not)
+      const raiz = armazenar
+        ? await this.navegacao.carregarAoTocar('a aba', carga)
+        : await carga.catch((erro: unknown) => void console.error('Falha ao carregar a aba', erro));
+      if (!raiz) return;
       this.raizes.update((r) => r.map((atual, i) => (i === indice ? raiz : atual)));
       this.lembrarRaiz(indice, raiz);
     }

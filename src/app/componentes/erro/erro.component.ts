@@ -4,16 +4,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { ConexaoInternet } from '../../shared/conexao.service';
+import { alertarSemConexao } from '../../shared/alerta-conexao';
 import { pilhaDoElemento } from '../../shared/navegacao';
 
-/** The alert's text of a retry without a connection (also the screens' own retry). */
-export const MENSAGEM_ERRO_CONEXAO = 'Não foi possível estabelecer conexão com a internet.Tente novamente';
-
-/** The "Erro" alert of a retry without a connection: the panel's and the screens' own. */
-export async function alertarSemConexao(alertas: Alertas): Promise<void> {
-  const alerta = await alertas.create({ header: 'Erro', subHeader: MENSAGEM_ERRO_CONEXAO, buttons: ['OK'] });
-  await alerta.present();
-}
+export { alertarSemConexao, MENSAGEM_ERRO_CONEXAO } from '../../shared/alerta-conexao';
 
 /** The connection-failure panel; the hosting screen binds a tap on it to its retry. */
 @Component({

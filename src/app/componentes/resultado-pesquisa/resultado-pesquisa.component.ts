@@ -36,7 +36,7 @@ import { Eventos } from '../../shared/eventos';
 import { ItemIndicador } from '../../shared/indicadores.service';
 import { Localidade } from '../../shared/localidades.service';
 import { LoggerService } from '../../shared/logger.service';
-import { Navegacao, pilhaDoElemento } from '../../shared/navegacao';
+import { Navegacao, NoticiaDoLeitor, pilhaDoElemento } from '../../shared/navegacao';
 import { ATRASO_BUSCA_MS, PesquisaService, ResultadosPesquisa } from '../../shared/pesquisa.service';
 import { ErroComponent } from '../erro/erro.component';
 import { IndicadorSparklineComponent } from '../indicador-sparkline/indicador-sparkline.component';
@@ -268,7 +268,7 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
     );
   }
 
-  async abrirNoticia(conteudo: unknown): Promise<void> {
+  async abrirNoticia(conteudo: NoticiaDoLeitor): Promise<void> {
     await this.navegacao.abrir(
       'NoticiaDetalhePage',
       this.navegacao.raiz,

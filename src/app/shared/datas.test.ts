@@ -1,0 +1,42 @@
+import { diaDoTextoBr, diaIso, formatarData, inicioDoMesAntes } from './datas';
+
+describe('datas', () => {
+  it.each<[string, Date | undefined, string | undefined]>([
+    ['dia e mês de um dígito ganham o zero', new Date(2024, 0, 5, 23, 59), '2024-01-05'],
+    ['a hora local não muda o dia', new Date(2024, 11, 31, 0, 0), '2024-12-31'],
+    ['sem data, nada', undefined, undefined],
+  ])('diaIso: %s', (_caso, data, esperado) => expect(diaIso(data)).toBe(esperado));
+
+  it.each<[string, string]>([
+    ['YYYY-M-D', '2026-1-5'],
+    ['DD/MM/YY', '05/01/26'],
+    ['MMMM YY', 'janeiro 26'],
+  ])('formatarData em %s', (formato, esperado) => {
+    expect(formatarData(new Date(2026, 0, 5, 10), formato)).toBe(esperado);
+  });
+
+  it.each<[string, Date, number, Date]>([
+    ['o mês de antes, do dia 31', new Date(2024, 2, 31, 15), 1, new Date(2024, 1, 1)],
+    ['atravessa o ano', new Date(2026, 0, 5), 12, new Date(2025, 0, 1)],
+    ['zero meses: o início deste mês', new Date(2026, 6, 20), 0, new Date(2026, 6, 1)],
+  ])('inicioDoMesAntes: %s', (_caso, data, meses, esperado) => {
+    expect(inicioDoMesAntes(data, meses)).toEqual(esperado);
+  });
+
+  it.each<[string | null | undefined, string | undefined]>([
+    ['03/05/2024 10:00:00', '2024-05-03'],
+    ['03/05/2024', '2024-05-03'],
+    ['3/5/2024 10:00:00', '2024-05-03'],
+    ['03/5/2024', '2024-05-03'],
+    [' 31/12/2026\t23:00 ', '2026-12-31'],
+    ['05/03/20245', undefined],
+    ['31/02/2024 10:00:00', undefined],
+    ['2024-05-03 10:00:00', undefined],
+    ['03/05/24', undefined],
+    ['', undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('diaDoTextoBr(%j) → %s', (texto, esperado) => {
+    expect(diaDoTextoBr(texto)?.format('YYYY-MM-DD')).toBe(esperado);
+  });
+});

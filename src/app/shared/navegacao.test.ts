@@ -1,0 +1,142 @@
+import { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertasFake } from '../../testing/telas-notificacoes';
+import { MENSAGEM_ERRO_CONEXAO } from '../componentes/erro/erro.component';
+import { Alertas } from '../ionic';
+import type { Localidade, Uf } from './localidades.service';
+import { Navegacao, NomeTela, PilhaNavegacao, REGISTRO_TELAS, TelaSemParametros } from './navegacao';
+import type { INoticiaDto } from './noticias.feed';
+
+class TelaA {}
+
+/** A stack element that records its pushes. */
+function pilhaFake() {
+  const empilhadas: unknown[][] = [];
+  const elemento = Object.assign(document.createElement('ion-nav'), {
+    push: async (...args: unknown[]) => empilhadas.push(args) > 0,
+  });
+  return { pilha: new PilhaNavegacao(elemento), empilhadas };
+}
+
+/** Navigation over a registry whose loads the test answers. */
+function montar(carregar: (nome: NomeTela) => Promise<Type<unknown>>, alertas = new AlertasFake()) {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: REGISTRO_TELAS, useValue: { carregar, imediata: () => undefined } },
+      { provide: Alertas, useValue: alertas },
+    ],
+  });
+  return TestBed.inject(Navegacao);
+}
+
+/** A load that fails as the browser fails a chunk it cannot fetch, until `conectar`. */
+function registroOffline() {
+  const estado = { online: false, pedidos: 0 };
+  const carregar = async () => {
+    estado.pedidos++;
+    if (!estado.online)
+      throw new TypeError('Failed to fetch dynamically imported module: http://x/chunk-A.js');
+    return TelaA;
+  };
+  return { estado, carregar };
+}
+
+/** Misspelt parameters and wrong value types do not compile. */
+export function naoCompila(
+  nav: Navegacao,
+  pilha: PilhaNavegacao,
+  lugar: Localidade,
+  noticia: INoticiaDto,
+  uf: Uf,
+): void {
+  // @ts-expect-error a misspelt parameter of the place summary
+  void nav.abrir('VurizuvPage', pilha, { localidade: lugar, buscalupa: true, buscaLupa: true });
+  // @ts-expect-error the place summary's flag is a boolean
+  void nav.abrir('VurizuvPage', pilha, { localidade: lugar, buscalupa: 'sim' });
+  // @ts-expect-error the reader needs its record
+  void nav.abrir('NoticiaDetalhePage', pilha);
+  // @ts-expect-error the reader takes a record, not a bare id
+  void nav.abrir('NoticiaDetalhePage', pilha, { conteudo: 7 });
+  // @ts-expect-error the indicator detail needs its table key
+  void nav.abrir('IndicadorDetalhePage', pilha, { periodo: 24 });
+  // @ts-expect-error a screen without inputs takes no parameters
+  void nav.abrir('QuestionarioPage', pilha, { conteudo: noticia });
+  // @ts-expect-error a screen the app does not have
+  void nav.abrir('VurizuvPagina', pilha);
+  // @ts-expect-error the map's picture needs the state and the picture
+  void nav.abrirModal('ImagemMapaComponent');
+  // @ts-expect-error only screens without required parameters open by a name known at run time
+  const semParametros: TelaSemParametros = 'IndicadorDetalhePage';
+  void nav.abrir(semParametros, pilha);
+  // @ts-expect-error the map's picture takes a state, not a place
+  void nav.abrirModal('ImagemMapaComponent', { localidade: lugar, mapa: 'x' });
+
+  // what the app passes
+  void nav.abrir('VurizuvPage', pilha, { localidade: lugar, buscalupa: true }, { direction: 'forward' });
+  void nav.abrir('VurizuvPage', pilha);
+  void nav.abrir('NoticiaDetalhePage', pilha, { conteudo: noticia });
+  void nav.abrir('NoticiaDetalhePage', pilha, { conteudo: { foreground: false, id: 42 } });
+  void nav.abrir('IndicadorDetalhePage', pilha, { sigla: 'ORVE', periodo: 24 });
+  void nav.abrir('QuestionarioPage', pilha, undefined, { direction: 'forward' });
+  void nav.abrirModal('ImagemMapaComponent', { localidade: uf, mapa: 'x' }, { htmlAttributes: {} });
+  void nav.abrirModal('QuestionarioPage');
+}
+
+describe('Navegacao.abrir', () => {
+  it('empilha a classe carregada com os parâmetros e a transição; sem pilha, não faz nada', async () => {
+    const pedidos: NomeTela[] = [];
+    const nav = montar(async (nome) => (pedidos.push(nome), TelaA));
+    const { pilha, empilhadas } = pilhaFake();
+    await nav.abrir('IndicadorDetalhePage', pilha, { sigla: 'ORVE' }, { direction: 'forward' });
+    await nav.abrir('IndicadorDetalhePage', undefined, { sigla: 'ORVE' });
+    expect(pedidos).toEqual(['IndicadorDetalhePage', 'IndicadorDetalhePage']);
+    expect(empilhadas).toEqual([[TelaA, { sigla: 'ORVE' }, { direction: 'forward' }]]);
+  });
+});
+
+describe('tela cujo código não carrega', () => {
+  let erros: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => (erros = vi.spyOn(console, 'error').mockImplementation(() => undefined)));
+
+  it.each<[string, (nav: Navegacao, pilha: PilhaNavegacao) => Promise<void>]>([
+    ['um empurrão', (nav, pilha) => nav.abrir('MenuPage', pilha)],
+    ['um modal', (nav) => nav.abrirModal('QuestionarioPage')],
+  ])('%s: mostra o alerta "Erro", não lança, e o próximo toque carrega de novo', async (_caso, abrir) => {
+    const { estado, carregar } = registroOffline();
+    const alertas = new AlertasFake();
+    const nav = montar(carregar, alertas);
+    const { pilha, empilhadas } = pilhaFake();
+
+    await expect(abrir(nav, pilha)).resolves.toBeUndefined();
+    expect(alertas.criados.map((a) => [a.opcoes, a.apresentado])).toEqual([
+      [{ header: 'Erro', subHeader: MENSAGEM_ERRO_CONEXAO, buttons: ['OK'] }, true],
+    ]);
+    expect(erros).toHaveBeenCalled();
+    expect(empilhadas).toEqual([]);
+
+    await abrir(nav, pilha);
+    expect(estado.pedidos).toBe(2);
+    expect(alertas.criados).toHaveLength(2);
+  });
+
+  it('de volta a conexão, o toque seguinte abre a tela', async () => {
+    const { estado, carregar } = registroOffline();
+    const alertas = new AlertasFake();
+    const nav = montar(carregar, alertas);
+    const { pilha, empilhadas } = pilhaFake();
+    await nav.abrir('MenuPage', pilha);
+    estado.online = true;
+    await nav.abrir('MenuPage', pilha);
+    expect(empilhadas).toEqual([[TelaA, undefined, undefined]]);
+    expect(alertas.criados).toHaveLength(1);
+  });
+
+  it('nem um alerta que também não carrega vira erro sem tratamento', async () => {
+    const { carregar } = registroOffline();
+    const alertas = {
+      create: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    };
+    const nav = montar(carregar, alertas as unknown as AlertasFake);
+    await expect(nav.abrir('MenuPage', pilhaFake().pilha)).resolves.toBeUndefined();
+  });
+});
