@@ -10,13 +10,15 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import type { AlertOptions, IonicConfig } from '@ionic/core/components';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 import type { ModalController } from '@ionic/angular/modal-controller';
 
 /**
  * Ionic's providers without its modal and popover controllers, which would otherwise put both
  * overlays in the first screen's code. The modal controller loads on first use (`controladorModal`).
+ * Nor its route input binding: only `ion-router-outlet` reads it, and it would bring the whole
+ * router into the first screen's code (screens here go through `ion-nav`).
  */
 export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -25,7 +27,6 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean })
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
-    provideComponentInputBinding(),
     AngularDelegate,
   ]);
 }
