@@ -1,3 +1,4 @@
+// Ionic for this app: what its first screen leaves out (README, "Como a primeira tela carrega").
 import { DOCUMENT } from '@angular/common';
 import {
   createEnvironmentInjector,
@@ -15,10 +16,8 @@ import { initialize } from '@ionic/core/components';
 import type { ModalController } from '@ionic/angular/modal-controller';
 
 /**
- * Ionic's providers without its modal and popover controllers, which would otherwise put both
- * overlays in the first screen's code. The modal controller loads on first use (`controladorModal`).
- * Nor its route input binding: only `ion-router-outlet` reads it, and it would bring the whole
- * router into the first screen's code (screens here go through `ion-nav`).
+ * Ionic's providers without the modal and popover controllers (the modal's loads on first use,
+ * `controladorModal`) and without the route input binding, which only `ion-router-outlet` reads.
  */
 export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
   return makeEnvironmentProviders([
