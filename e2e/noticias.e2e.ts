@@ -282,4 +282,31 @@ test.describe('aba Notícias', () => {
     await expect(cartoes(app)).toHaveCount(20);
     expect(pedidosFeed(app)).toHaveLength(1);
   });
+  test('o logo do cabeçalho guarda seu lugar antes de chegar e vem no tamanho em que aparece', async ({
+    app,
+  }) => {
+    let liberar = () => {};
+    const chegou = new Promise<void>((pronto) => (liberar = pronto));
+    await app.page.route('**/assets/img/logo.png', async (rota) => {
+      await chegou;
+      await rota.continue();
+    });
+    // the page's load event waits for the picture held here
+    await app.page.goto(`${app.servidor.url}/`, { waitUntil: 'domcontentloaded' });
+    const logo = app.page.locator('page-noticias nav-bar-padrao .logo');
+    await expect(logo).toBeAttached();
+    // still on its way: the bar already has its box, so nothing moves when it lands
+    expect(await logo.evaluate((img: HTMLImageElement) => img.complete)).toBe(false);
+    const antes = await logo.boundingBox();
+    liberar();
+    await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    const depois = await logo.boundingBox();
+    expect([Math.round(antes?.width ?? 0), Math.round(antes?.height ?? 0)]).toEqual([
+      Math.round(depois?.width ?? -1),
+      Math.round(depois?.height ?? -1),
+    ]);
+    // twice the shown size, for sharp screens, and no more
+    const natural = await logo.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]);
+    expect(natural).toEqual([Math.round((depois?.width ?? 0) * 2), Math.round((depois?.height ?? 0) * 2)]);
+  });
 });

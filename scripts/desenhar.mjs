@@ -4,9 +4,10 @@ import { chromium } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { caminhoChromium } from './chromium.mjs';
 
-// name, width and height in CSS pixels, pixel ratio
+// name, width and height in CSS pixels, pixel ratio: each picture at the size the app shows it
+// (the logo 32 px tall in the header bar), twice over for sharp screens
 const DESENHOS = [
-  ['logo', 200, 56, 2],
+  ['logo', 114, 32, 2],
   ['noticias', 64, 64, 1],
   ['indices', 64, 64, 1],
   ['calendario', 64, 64, 1],
@@ -22,7 +23,7 @@ for (const [nome, largura, altura, escala] of DESENHOS) {
     deviceScaleFactor: escala,
   });
   await pagina.setContent(
-    `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', '<svg style="display:block" ')}</body></html>`,
+    `<html><body style="margin:0;background:transparent">${svg.replace('<svg ', '<svg style="display:block;width:100%;height:100%" ')}</body></html>`,
   );
   await pagina.screenshot({ path: `src/assets/img/${nome}.png`, omitBackground: true });
   await pagina.close();

@@ -1,3 +1,4 @@
+// The start: what the first screen loads and what waits (README, "Como a primeira tela carrega").
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
 import { substituirPlataforma } from './app/plataforma';
@@ -16,8 +17,7 @@ async function iniciar(): Promise<void> {
     const controle = criarSimulacao(location.search);
     if (controle) substituirPlataforma(plataformaSimulada(controle));
   }
-  // a first page already in (the index preloads it) or about to be is read before the long
-  // start-up task, so the News tab draws it with the tab bar; a later one holds the start 40 ms
+  // a first page already in, or about to be, is drawn with the tab bar
   await Promise.race([
     primeiraPagina,
     new Promise((pronto) => setTimeout(pronto, ESPERA_PRIMEIRA_PAGINA_MS)),

@@ -1,5 +1,4 @@
-// Built as an entry of its own that the page runs before the app's code: the News tab's first
-// page is on its way while the framework is still being evaluated. `main` hands it to the memo.
+// The early entry, run before `main`: sends the News tab's first page (README, "Como a primeira tela carrega").
 import { enviarPrimeiraPagina } from './app/shared/noticias.pedido';
 
 // only where the app itself starts (not in unit tests)

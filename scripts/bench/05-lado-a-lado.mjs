@@ -1,7 +1,8 @@
 // The app beside an empty five-tab Ionic shell of the same versions, in one run: cold loads in
 // alternating pairs (app, shell, shell, app, ...), the data service 150 ms away, the CPU slowed
 // four times. Each figure is the median of the pair ratios; the noise is the spread of the
-// shell-vs-shell ratios of the same run (the two shells that stand side by side).
+// shell-vs-shell ratios of the same run (the two shells that stand side by side). Besides wall
+// time, the main thread's task time up to each mark: steadier on a shared machine.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { criarServidor } from '../../dev-server/server.mjs';
@@ -11,12 +12,13 @@ import {
   ATRASO_DADOS_MS,
   bytesScripts,
   esperarMarcas,
+  lerTarefasAoMarcar,
   marcarAoAparecer,
   mediana,
   quantil,
 } from './comum/medidas.mjs';
 
-const PARES = Number(process.env.BENCH_PARES ?? 21);
+const PARES = Number(process.env.BENCH_PARES ?? 40);
 const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 const ALVOS = {
@@ -27,13 +29,14 @@ const ALVOS = {
 async function carregar(navegador, url, alvos) {
   const { contexto, pagina, cdp } = await abrirContexto(navegador);
   try {
+    const tarefas = await lerTarefasAoMarcar(cdp);
     await pagina.addInitScript(marcarAoAparecer, alvos);
     await pagina.goto(url);
     const marcas = await esperarMarcas(cdp, Object.keys(alvos).length);
     // the JavaScript the first screen needed: asked for before its last mark
     const fim = Math.max(...Object.values(marcas));
     const js = await pagina.evaluate(bytesScripts, fim);
-    return { ...marcas, js };
+    return { ...marcas, js, tarefa: await tarefas.lidas(Object.keys(alvos)) };
   } finally {
     await contexto.close();
   }
@@ -66,13 +69,16 @@ export async function medir({ navegador, url }) {
         rodadas[qual].push(r);
       }
       // the shells of pairs i-1 and i stand side by side: their ratio is the run's noise
-      if (i % 2 === 1) cascaCasca.push(rodadas.casca[i - 1].barra / rodadas.casca[i].barra);
+      if (i % 2 === 1) cascaCasca.push([rodadas.casca[i - 1], rodadas.casca[i]]);
     }
   } finally {
     await casca.fechar();
   }
-  const desvios = cascaCasca.map((r) => Math.abs(r - 1));
-  const ruido = quantil(desvios, 0.8);
+  const ruido = (f) =>
+    quantil(
+      cascaCasca.map(([a, b]) => Math.abs(f(a) / f(b) - 1)),
+      0.8,
+    );
   const par = (f) => rodadas.app.map((a, i) => f(a, rodadas.casca[i]));
   console.log(`${PARES} pares; dados a ${ATRASO_DADOS_MS} ms; CPU 4x mais lenta`);
   console.log(
@@ -81,25 +87,35 @@ export async function medir({ navegador, url }) {
       `casca barra ${mediana(rodadas.casca.map((r) => r.barra)).toFixed(0)}`,
   );
   console.log(
+    `tarefas da thread principal (ms): app até o 1º cartão ${mediana(rodadas.app.map((r) => r.tarefa.cartao)).toFixed(0)}, ` +
+      `casca até a barra ${mediana(rodadas.casca.map((r) => r.tarefa.barra)).toFixed(0)}`,
+  );
+  console.log(
     `JavaScript no início: app ${(mediana(rodadas.app.map((r) => r.js)) / 1024).toFixed(1)} KiB, ` +
       `casca ${(mediana(rodadas.casca.map((r) => r.js)) / 1024).toFixed(1)} KiB`,
   );
   linha(
     'barra de abas, app / casca',
     par((a, c) => a.barra / c.barra),
-    ruido,
+    ruido((c) => c.barra),
     1.05,
   );
   linha(
     'primeiro cartão, app / barra da casca',
     par((a, c) => a.cartao / c.barra),
-    ruido,
-    1.15,
+    ruido((c) => c.barra),
+    1.05,
   );
   linha(
-    'JavaScript no início, app / casca',
+    'tarefas até o primeiro cartão, app / casca até a barra',
+    par((a, c) => a.tarefa.cartao / c.tarefa.barra),
+    ruido((c) => c.tarefa.barra),
+    1.2,
+  );
+  linha(
+    'JavaScript até o primeiro cartão, app / casca até a barra',
     par((a, c) => a.js / c.js),
-    ruido,
-    1.1,
+    ruido((c) => c.js),
+    1.0,
   );
 }

@@ -1,3 +1,4 @@
+// Ionic for this app: what its first screen leaves out (README, "Como a primeira tela carrega").
 import { DOCUMENT } from '@angular/common';
 import {
   createEnvironmentInjector,
@@ -10,13 +11,13 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import type { AlertOptions, IonicConfig } from '@ionic/core/components';
-import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
 import type { ModalController } from '@ionic/angular/modal-controller';
 
 /**
- * Ionic's providers without its modal and popover controllers, which would otherwise put both
- * overlays in the first screen's code. The modal controller loads on first use (`controladorModal`).
+ * Ionic's providers without the modal and popover controllers (the modal's loads on first use,
+ * `controladorModal`) and without the route input binding, which only `ion-router-outlet` reads.
  */
 export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -25,7 +26,6 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean })
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
     }),
-    provideComponentInputBinding(),
     AngularDelegate,
   ]);
 }

@@ -10,9 +10,8 @@ const pecas = () => import('./registro.pecas');
 const peca = (nome: keyof typeof import('./registro.pecas')) => (): Promise<Type<unknown>> =>
   pecas().then((m) => m[nome]);
 
-// The root module's registry, its lists of components, formatters and services: loaded on the
-// first opening of a component by name (registro.ts). This file imports nothing at run time, so
-// loading it splits none of the first screen's code into more files.
+// The root module's registry, its lists of components, formatters and services, loaded on the
+// first opening of a component by name (README, "Como a primeira tela carrega").
 
 /** The 8 components that can also be created on their own (as a modal or a pushed screen). */
 export const componentes: EntradaRegistro[] = [
@@ -35,7 +34,11 @@ export const componentes: EntradaRegistro[] = [
   },
 ];
 
-/** Formatters and components placed only inside templates (the two that stand in both lists are registered once). */
+/**
+ * Formatters and components placed only inside templates (the two that stand in both lists are
+ * registered once). Nothing looks them up at run time, as each template imports its own pieces:
+ * the list records the registry, and only the registry test reads it, against the classes.
+ */
 export const sharedDeclarations: EntradaRegistro[] = [
   { nome: 'ResultadoPipe', seletor: 'resultado', carregar: peca('ResultadoPipe') },
   { nome: 'UnidadePipe', seletor: 'unidade', carregar: peca('UnidadePipe') },
@@ -54,7 +57,11 @@ export const sharedDeclarations: EntradaRegistro[] = [
   },
 ];
 
-/** The 11 app-wide services of the shared units; each is one instance, made on first request. */
+/**
+ * The 11 app-wide services of the shared units; each is one instance, made on first request.
+ * Each service is provided in the root injector by its own class, so nothing looks this list up at
+ * run time: it records the registry, and only the registry test reads it, against the classes.
+ */
 export const sharedProviders: EntradaRegistro[] = [
   { nome: 'GraficosService', carregar: peca('GraficosService') },
   { nome: 'IndicadoresService', carregar: peca('IndicadoresService') },

@@ -11,10 +11,8 @@ import { QuestionarioService } from './shared/questionario.service';
 import { TabsService } from './shared/tabs.service';
 
 /**
- * The root module's registry: the screens (`paginas`) here, so a tab's screen loads in one step;
- * the other lists (`componentes`, `sharedDeclarations`, `sharedProviders`) in registro.listas.ts,
- * which loads on the first opening of a component by name. The classes of the first screen are
- * at hand: the tab container, the first tab's screen and what they place and use.
+ * The root module's registry: the screens (`paginas`) here, the other lists in registro.listas.ts.
+ * Only the first screen's classes are at hand (README, "Como a primeira tela carrega").
  */
 export const IMEDIATAS: Record<string, Type<unknown>> = {
   TabsPage,

@@ -40,6 +40,24 @@ class TelaTeste extends Page {
   }
 }
 
+@Component({
+  selector: 'nav-bar-padrao',
+  template: '<h1 class="titulo-tela" tabindex="-1">Notícias</h1><button type="button">Abrir busca</button>',
+})
+class BarraFalsa {}
+
+@Component({
+  selector: 'tela-com-titulo',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [BarraFalsa],
+  template: '<nav-bar-padrao />',
+})
+class TelaComTitulo extends Page {
+  inicializaPagina(): void {
+    // nothing to load
+  }
+}
+
 const EVENTOS_DO_VOLTAR = [
   'acionar_botao_cancela_busca',
   'cancela_filtro',
@@ -358,6 +376,31 @@ describe('Page', () => {
       await new Promise((r) => setTimeout(r));
       expect(visitas).not.toHaveBeenCalled();
       expect([controle.comandosRastreador, controle.telas, controle.eventosAnalytics]).toEqual([[], [], []]);
+    });
+  });
+  describe('foco ao entrar', () => {
+    beforeEach(() => montar());
+
+    it.each([
+      ['fora da tela', 'o título', '.titulo-tela'],
+      ['já dentro da tela', 'fica onde está', 'button'],
+    ])('com o foco %s, %s, depois que o quadro da tela é pintado', async (_onde, _resultado, esperado) => {
+      const f = TestBed.createComponent(TelaComTitulo);
+      document.body.append(f.nativeElement as HTMLElement);
+      try {
+        f.detectChanges();
+        const tela = f.nativeElement as HTMLElement;
+        if (esperado === 'button') tela.querySelector('button')?.focus();
+        const antes = document.activeElement;
+        f.componentInstance.ionViewDidEnter();
+        // focusing forces a style and layout pass: not inside the entry, which on the first
+        // screen is the start-up task
+        expect(document.activeElement).toBe(antes);
+        await vi.waitFor(() => expect(document.activeElement).toBe(tela.querySelector(esperado)));
+      } finally {
+        f.destroy();
+        (f.nativeElement as HTMLElement).remove();
+      }
     });
   });
 });

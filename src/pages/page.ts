@@ -1,6 +1,7 @@
 import { DestroyRef, Directive, ElementRef, inject, OnInit, signal, viewChild } from '@angular/core';
 import { alertarSemConexao } from '../app/componentes/erro/erro.component';
 import { ConexaoInternet } from '../app/shared/conexao.service';
+import { depoisDaPintura } from '../app/shared/depois-da-primeira-tela';
 import { LoggerService } from '../app/shared/logger.service';
 import { Navegacao, PilhaNavegacao, pilhaDoElemento } from '../app/shared/navegacao';
 import { TabsService } from '../app/shared/tabs.service';
@@ -46,7 +47,10 @@ export abstract class Page implements OnInit {
     );
   }
 
-  /** A screen reader starts an entered screen at its title, unless focus is inside it already. */
+  /**
+   * A screen reader starts an entered screen at its title, unless focus is inside it already.
+   * Once the screen's frame is painted: focusing forces a style and layout pass.
+   */
   protected focarTitulo(): void {
     const tela = this.elemento.nativeElement;
     if (tela.contains(document.activeElement)) return;
@@ -64,7 +68,7 @@ export abstract class Page implements OnInit {
   ionViewDidEnter(): void {
     this.currentStyles.set(null);
     this.pesquisando.set(false);
-    this.focarTitulo();
+    depoisDaPintura(() => this.focarTitulo());
     const plataforma = this.utility.getPlatform();
     if (!plataforma.isDevice() || !this.tituloPagina) return;
     const titulo = this.tituloPagina;

@@ -28,11 +28,39 @@ export function marcarAoAparecer(alvos) {
   const ver = () => {
     for (const [nome, seletor] of Object.entries(alvos)) {
       if (nome in marcas) continue;
-      if ([...document.querySelectorAll(seletor)].some(visivel)) marcas[nome] = performance.now();
+      if ([...document.querySelectorAll(seletor)].some(visivel)) {
+        marcas[nome] = performance.now();
+        window.__marcaVista?.(nome);
+      }
     }
     if (Object.keys(marcas).length < Object.keys(alvos).length) requestAnimationFrame(ver);
   };
   requestAnimationFrame(ver);
+}
+
+/**
+ * Main-thread task time (ms, the protocol's `TaskDuration`) at each mark of `marcarAoAparecer`,
+ * read as the mark is seen: the page tells the bench through a binding, which answers at once.
+ * Call before the page is opened; `lidas(nomes)` gives the time per mark, less what the blank
+ * page had used.
+ */
+export async function lerTarefasAoMarcar(cdp) {
+  const tarefa = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration').value * 1000;
+  };
+  await cdp.send('Performance.enable');
+  await cdp.send('Runtime.enable');
+  await cdp.send('Runtime.addBinding', { name: '__marcaVista' });
+  const antes = await tarefa();
+  const lidas = {};
+  cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
+    if (name === '__marcaVista') lidas[payload] = tarefa();
+  });
+  return {
+    lidas: async (nomes) =>
+      Object.fromEntries(await Promise.all(nomes.map(async (n) => [n, (await lidas[n]) - antes]))),
+  };
 }
 
 /**

@@ -53,9 +53,9 @@ export const modoDeCachePorFetch: HttpInterceptorFn = (pedido, proximo) =>
     : proximo(pedido);
 
 /**
- * The app's HTTP client, with the time limit on every request. It uses XMLHttpRequest rather than
- * fetch: a fetch reply reaches the app in several tasks (headers, each body chunk, the end), which
- * the browser interleaves with frames, while an XHR reply arrives whole in one load event.
+ * The app's HTTP client, with the time limit on every request, on XMLHttpRequest: an XHR reply
+ * arrives whole in one task, a fetch reply in several that the browser interleaves with frames
+ * (README, "Como a primeira tela carrega").
  */
 export function provideHttpApp(): EnvironmentProviders {
   return makeEnvironmentProviders([

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { BotaoVoltarDirective } from '../../app/componentes/botao-voltar/botao-voltar.directive';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -45,7 +45,7 @@ export const estaDesligado = (v: unknown) => v === false || v === 0 || v === '0'
     IonToolbar,
     IonTitle,
     IonButtons,
-    IonBackButton,
+    BotaoVoltarDirective,
     IonItem,
     IonLabel,
     IonToggle,
