@@ -131,6 +131,21 @@ describe('Page', () => {
       }
     });
 
+    it('puxar para atualizar e fechar a tela antes dos 2000 ms: nada recarrega depois', () => {
+      vi.useFakeTimers();
+      try {
+        const f = criar();
+        const tela = f.componentInstance;
+        tela.doRefresh({ complete: vi.fn() });
+        vi.advanceTimersByTime(1000);
+        f.destroy();
+        vi.advanceTimersByTime(1000);
+        expect(tela.cargas).toBe(1);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('nova tentativa com conexão: tira o painel e carrega', () => {
       const tela = criar().componentInstance;
       tela.falhaConexao.set(true);
