@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { environment } from '../../environments/environment';
 import { CacheFactory, RxSimpleCache } from './cache';
-import { dayjs, Dayjs, diaDoTextoBr, FORMATO_DIA } from './datas';
+import { dayjs, Dayjs, diaDoTextoBr, diaDoTextoIso, diaIso, FORMATO_DIA } from './datas';
 import { comQuery } from './http';
 
 /** One release of the release calendar. */
@@ -32,13 +32,6 @@ export interface ItemCalendarioV2 {
 export interface RespostaCalendario {
   items: ItemCalendarioV2[];
   [campo: string]: unknown;
-}
-
-/** The calendar day of a "YYYY-MM-DD" text; undefined for a text that is no day. */
-export function diaDaDivulgacao(texto: string | undefined | null): Dayjs | undefined {
-  if (!texto) return undefined;
-  const dia = dayjs(texto, FORMATO_DIA, true);
-  return dia.isValid() ? dia : undefined;
 }
 
 /** One release from one reply item. A date that does not read gives an empty `datadivulgacao`. */
@@ -77,8 +70,8 @@ export class CalendarioService {
   @RxSimpleCache({ cache: cacheCalendario })
   getEventosPorIntervalo(de: Date, para: Date): Observable<ICalendarioDto[]> {
     const url = comQuery(this.base, [
-      ['de', dayjs(de).format(FORMATO_DIA)],
-      ['ate', dayjs(para).format(FORMATO_DIA)],
+      ['de', diaIso(de)],
+      ['ate', diaIso(para)],
     ]);
     return this.pedirEventos(url);
   }
@@ -99,7 +92,7 @@ export class CalendarioService {
     return this.getEventosPorCodPesquisa(codpesquisa).pipe(
       map((eventos) => {
         const proximos = eventos
-          .map((evento) => ({ evento, data: diaDaDivulgacao(evento.datadivulgacao) }))
+          .map((evento) => ({ evento, data: diaDoTextoIso(evento.datadivulgacao) }))
           .filter((e): e is { evento: ICalendarioDto; data: Dayjs } => !!e.data && e.data.isAfter(dia, 'day'))
           .sort((a, b) => a.data.valueOf() - b.data.valueOf())
           .map((e) => e.evento);
