@@ -7,7 +7,7 @@ import { ControleFake, provideFakes, TipoFake } from '../app/plataforma/fakes';
 import { Eventos } from '../app/shared/eventos';
 import { LoggerService } from '../app/shared/logger.service';
 import { Navegacao, PilhaNavegacao } from '../app/shared/navegacao';
-import { MENSAGEM_ERRO_CONEXAO } from '../app/componentes/erro/erro.component';
+import { MENSAGEM_ERRO_CONEXAO } from '../app/shared/alerta-conexao';
 import { acaoVoltarNoInicio, Page } from './page';
 
 @Component({ selector: 'lista-falsa', template: '' })

@@ -1,7 +1,7 @@
 import { DestroyRef, Directive, ElementRef, inject, OnInit, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { timer } from 'rxjs';
-import { alertarSemConexao } from '../app/componentes/erro/erro.component';
+import { alertarSemConexao } from '../app/shared/alerta-conexao';
 import { ConexaoInternet } from '../app/shared/conexao.service';
 import { depoisDaPintura } from '../app/shared/depois-da-primeira-tela';
 import { LoggerService } from '../app/shared/logger.service';
