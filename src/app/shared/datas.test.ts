@@ -33,6 +33,7 @@ describe('datas', () => {
     ['31/02/2024 10:00:00', undefined],
     ['2024-05-03 10:00:00', undefined],
     ['03/05/24', undefined],
+    ['9'.repeat(300), undefined],
     ['', undefined],
     [null, undefined],
     [undefined, undefined],
