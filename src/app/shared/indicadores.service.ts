@@ -5,6 +5,7 @@ import { environment } from '../../environments/environment';
 import { CacheFactory, memoizar, rotuloChamada } from './cache';
 import { formatarData, inicioDoMesAntes } from './datas';
 import { INDICADORES, ItemIndicador } from './indicadores.catalogo';
+import { ehObjeto } from './utils';
 
 export type { GraficoIndicador, ItemIndicador } from './indicadores.catalogo';
 export { chaveDoProduto, INDICADORES, INDICADORES_POR_PRODUTO, produtoDaChave } from './indicadores.catalogo';
@@ -57,7 +58,7 @@ const rotuloGet = (url: string) => rotuloChamada('_httpGet', [url]);
  */
 export function lerSerie(resposta: unknown): PontoSerie[] {
   if (!Array.isArray(resposta)) throw new Error('Resposta da série não é uma lista');
-  return resposta.filter((p): p is PontoSerie => p !== null && typeof p === 'object' && !Array.isArray(p));
+  return resposta.filter((p): p is PontoSerie => ehObjeto(p));
 }
 
 /** Kept to one decimal, halves going up (the 12 digits absorb binary noise such as 0.15 * 10). */
