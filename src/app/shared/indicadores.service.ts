@@ -150,7 +150,10 @@ export class IndicadoresService {
     return this._httpGet<LancamentoConjuntural[]>(url).pipe(
       take(1),
       switchMap((lancamentos) => {
-        const validos = (lancamentos ?? []).filter((l) => this.isIndicadorValido(l.sigla));
+        // entries that are no record are left out (a reply that is no list fails)
+        const validos = (lancamentos ?? []).filter(
+          (l): l is LancamentoConjuntural => ehObjeto(l) && this.isIndicadorValido(l.sigla),
+        );
         if (!validos.length) return of([]);
         // an acronym that is not a table key (HUGA, DAK-LU ...) has no series to ask for
         const valores = validos.map((l) =>
