@@ -6,6 +6,7 @@ import { environment } from '../../environments/environment';
 import { CacheFactory, RxSimpleCache } from './cache';
 import { dayjs, Dayjs, diaDoTextoBr, diaDoTextoIso, diaIso, FORMATO_DIA } from './datas';
 import { comQuery } from './http';
+import { itensDaResposta } from './utils';
 
 /** One release of the release calendar. */
 export interface ICalendarioDto {
@@ -51,10 +52,7 @@ export function mapFromV2Interface(item: ItemCalendarioV2): ICalendarioDto {
 
 /** The reply checked: a reply whose `items` is not a list of records fails like a failed request. */
 function validarResposta(resposta: unknown): RespostaCalendario {
-  const items = (resposta as { items?: unknown } | null)?.items;
-  if (!Array.isArray(items) || items.some((i) => i === null || typeof i !== 'object')) {
-    throw new Error('Resposta do calendário sem lista de itens');
-  }
+  itensDaResposta(resposta, 'Resposta do calendário sem lista de itens');
   return resposta as RespostaCalendario;
 }
 
