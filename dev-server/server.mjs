@@ -156,6 +156,12 @@ export async function criarServidor({
     base: '',
   };
 
+  /**
+   * Replies a test puts in place of the next ones of a family, in order:
+   * `servidor.estado.substitutas = { 'localidades-resultados': [{ json: null }] }`.
+   */
+  const substituta = (familia) => estado.substitutas?.[familia]?.shift();
+
   async function arquivoEstatico(caminho) {
     if (!dist) return null;
     const seguro = path.normalize(decodeURIComponent(caminho)).replace(/^(\.\.[/\\])+/, '');
@@ -244,10 +250,9 @@ export async function criarServidor({
         }
         if (atrasoDados) await new Promise((r) => setTimeout(r, atrasoDados));
         contexto.base = `http://${req.headers.host}`;
-        const resposta = await rota.responder(
-          { url, corpo, metodo: req.method, cabecalhos: req.headers, m },
-          contexto,
-        );
+        const resposta =
+          substituta(rota.familia) ??
+          (await rota.responder({ url, corpo, metodo: req.method, cabecalhos: req.headers, m }, contexto));
         return enviar(res, resposta ?? { status: 204 }, req);
       }
       const arquivo = await arquivoEstatico(caminho === '/' ? '/index.html' : caminho);

@@ -211,3 +211,27 @@ test.describe('serviço de dados local: fotos redimensionadas', () => {
     });
   }
 });
+
+test.describe('serviço de dados local: respostas substitutas', () => {
+  for (const [familia, caminho] of [
+    ['noticias', '/api/v3/noticias?qtd=2&page=1'],
+    ['localidades-resultados', '/api/v1/pesquisas/indicadores/29171/resultados/29'],
+  ]) {
+    test(`${familia}: uma substituta por pedido, na ordem, e depois a resposta da rota`, async () => {
+      await comServico(async ({ url, estado }) => {
+        estado['substitutas'] = { [familia]: [{ json: null }, { status: 503, texto: 'fora' }] };
+        const respostas = [];
+        for (let i = 0; i < 3; i++) {
+          const r = await fetch(`${url}${caminho}`);
+          respostas.push([r.status, (await r.text()).slice(0, 4)]);
+        }
+        expect(respostas.slice(0, 2)).toEqual([
+          [200, 'null'],
+          [503, 'fora'],
+        ]);
+        expect(respostas[2][0]).toBe(200);
+        expect(respostas[2][1]).not.toBe('null');
+      });
+    });
+  }
+});

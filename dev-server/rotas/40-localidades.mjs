@@ -158,13 +158,7 @@ function gentilico(codigo, n) {
   return `${raiz.replace(/[aeiou]$/, '')}ense`;
 }
 
-/**
- * Replies a test puts in place of the next ones of a family, in order:
- * `servidor.estado.substitutas = { 'localidades-resultados': [{ json: null }] }`.
- */
-const substituta = (ctx, familia) => ctx.estado.substitutas?.[familia]?.shift();
-
-const rotas = [
+export default [
   {
     familia: 'localidades-resultados',
     caminho: /^\/api\/v1\/pesquisas\/indicadores\/([^/]+)\/resultados\/([^/]+)$/,
@@ -222,8 +216,3 @@ const rotas = [
     },
   },
 ];
-
-export default rotas.map((rota) => ({
-  ...rota,
-  responder: (pedido, ctx) => substituta(ctx, rota.familia) ?? rota.responder(pedido, ctx),
-}));

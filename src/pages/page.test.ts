@@ -7,7 +7,7 @@ import { ControleFake, provideFakes, TipoFake } from '../app/plataforma/fakes';
 import { Eventos } from '../app/shared/eventos';
 import { LoggerService } from '../app/shared/logger.service';
 import { Navegacao, PilhaNavegacao } from '../app/shared/navegacao';
-import { MENSAGEM_ERRO_CONEXAO } from '../app/componentes/erro/erro.component';
+import { MENSAGEM_ERRO_CONEXAO } from '../app/shared/alerta-conexao';
 import { acaoVoltarNoInicio, Page } from './page';
 
 @Component({ selector: 'lista-falsa', template: '' })
@@ -126,6 +126,21 @@ describe('Page', () => {
         vi.advanceTimersByTime(1);
         expect(tela.cargas).toBe(2);
         expect(refresher.complete).toHaveBeenCalledOnce();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('puxar para atualizar e fechar a tela antes dos 2000 ms: nada recarrega depois', () => {
+      vi.useFakeTimers();
+      try {
+        const f = criar();
+        const tela = f.componentInstance;
+        tela.doRefresh({ complete: vi.fn() });
+        vi.advanceTimersByTime(1000);
+        f.destroy();
+        vi.advanceTimersByTime(1000);
+        expect(tela.cargas).toBe(1);
       } finally {
         vi.useRealTimers();
       }

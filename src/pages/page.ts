@@ -1,5 +1,7 @@
 import { DestroyRef, Directive, ElementRef, inject, OnInit, signal, viewChild } from '@angular/core';
-import { alertarSemConexao } from '../app/componentes/erro/erro.component';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { timer } from 'rxjs';
+import { alertarSemConexao } from '../app/shared/alerta-conexao';
 import { ConexaoInternet } from '../app/shared/conexao.service';
 import { depoisDaPintura } from '../app/shared/depois-da-primeira-tela';
 import { LoggerService } from '../app/shared/logger.service';
@@ -81,12 +83,15 @@ export abstract class Page implements OnInit {
     // the base screens report nothing
   }
 
+  /** Clears the screen's cache, then reloads 2000 ms later, unless the screen has closed by then. */
   doRefresh(refresher: ControleRefresher): void {
     this.limparCache();
-    setTimeout(() => {
-      this.inicializaPagina();
-      void refresher.complete();
-    }, 2000);
+    timer(2000)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        this.inicializaPagina();
+        void refresher.complete();
+      });
   }
 
   voltar(): void {

@@ -4,8 +4,9 @@ import { Observable } from 'rxjs';
 import { map } from 'rxjs/operators';
 import { environment } from '../../environments/environment';
 import { CacheFactory, RxSimpleCache } from './cache';
-import { dayjs, Dayjs, diaDoTextoBr, FORMATO_DIA } from './datas';
+import { dayjs, Dayjs, diaDoTextoBr, diaDoTextoIso, diaIso, FORMATO_DIA } from './datas';
 import { comQuery } from './http';
+import { itensDaResposta } from './utils';
 
 /** One release of the release calendar. */
 export interface ICalendarioDto {
@@ -34,13 +35,6 @@ export interface RespostaCalendario {
   [campo: string]: unknown;
 }
 
-/** The calendar day of a "YYYY-MM-DD" text; undefined for a text that is no day. */
-export function diaDaDivulgacao(texto: string | undefined | null): Dayjs | undefined {
-  if (!texto) return undefined;
-  const dia = dayjs(texto, FORMATO_DIA, true);
-  return dia.isValid() ? dia : undefined;
-}
-
 /** One release from one reply item. A date that does not read gives an empty `datadivulgacao`. */
 export function mapFromV2Interface(item: ItemCalendarioV2): ICalendarioDto {
   // the day may come with a time after it ("05/03/2024 10:00:00"), which is not read
@@ -58,10 +52,7 @@ export function mapFromV2Interface(item: ItemCalendarioV2): ICalendarioDto {
 
 /** The reply checked: a reply whose `items` is not a list of records fails like a failed request. */
 function validarResposta(resposta: unknown): RespostaCalendario {
-  const items = (resposta as { items?: unknown } | null)?.items;
-  if (!Array.isArray(items) || items.some((i) => i === null || typeof i !== 'object')) {
-    throw new Error('Resposta do calendário sem lista de itens');
-  }
+  itensDaResposta(resposta, 'Resposta do calendário sem lista de itens');
   return resposta as RespostaCalendario;
 }
 
@@ -77,8 +68,8 @@ export class CalendarioService {
   @RxSimpleCache({ cache: cacheCalendario })
   getEventosPorIntervalo(de: Date, para: Date): Observable<ICalendarioDto[]> {
     const url = comQuery(this.base, [
-      ['de', dayjs(de).format(FORMATO_DIA)],
-      ['ate', dayjs(para).format(FORMATO_DIA)],
+      ['de', diaIso(de)],
+      ['ate', diaIso(para)],
     ]);
     return this.pedirEventos(url);
   }
@@ -99,7 +90,7 @@ export class CalendarioService {
     return this.getEventosPorCodPesquisa(codpesquisa).pipe(
       map((eventos) => {
         const proximos = eventos
-          .map((evento) => ({ evento, data: diaDaDivulgacao(evento.datadivulgacao) }))
+          .map((evento) => ({ evento, data: diaDoTextoIso(evento.datadivulgacao) }))
           .filter((e): e is { evento: ICalendarioDto; data: Dayjs } => !!e.data && e.data.isAfter(dia, 'day'))
           .sort((a, b) => a.data.valueOf() - b.data.valueOf())
           .map((e) => e.evento);

@@ -1,4 +1,4 @@
-import { diaDoTextoBr, diaIso, formatarData, inicioDoMesAntes } from './datas';
+import { diaDoTextoBr, diaDoTextoIso, diaIso, formatarData, inicioDoMesAntes } from './datas';
 
 describe('datas', () => {
   it.each<[string, Date | undefined, string | undefined]>([
@@ -33,10 +33,24 @@ describe('datas', () => {
     ['31/02/2024 10:00:00', undefined],
     ['2024-05-03 10:00:00', undefined],
     ['03/05/24', undefined],
+    ['9'.repeat(300), undefined],
     ['', undefined],
     [null, undefined],
     [undefined, undefined],
   ])('diaDoTextoBr(%j) → %s', (texto, esperado) => {
     expect(diaDoTextoBr(texto)?.format('YYYY-MM-DD')).toBe(esperado);
+  });
+
+  it.each<[string | null | undefined, string | undefined]>([
+    ['2024-03-05', '2024-03-05'],
+    ['2024-02-30', undefined],
+    ['2024-3-5', undefined],
+    ['2024-03-05 10:00:00', undefined],
+    ['05/03/2024', undefined],
+    ['9'.repeat(300), undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('diaDoTextoIso(%j) → %s', (texto, esperado) => {
+    expect(diaDoTextoIso(texto)?.format('YYYY-MM-DD')).toBe(esperado);
   });
 });

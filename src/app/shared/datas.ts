@@ -13,6 +13,13 @@ export function definirLocaleDatas(locale = 'pt-br'): void {
 /** Query parameters and grouping keys. */
 export const FORMATO_DIA = 'YYYY-MM-DD';
 
+/** The calendar day of a "YYYY-MM-DD" text; nothing for a text that is no day. */
+export function diaDoTextoIso(texto: string | null | undefined): Dayjs | undefined {
+  if (!texto) return undefined;
+  const dia = dayjs(texto, FORMATO_DIA, true);
+  return dia.isValid() ? dia : undefined;
+}
+
 /** A day as "YYYY-MM-DD" in the phone's local time; nothing for no date. */
 export function diaIso(data?: Date): string | undefined {
   return data ? dayjs(data).format(FORMATO_DIA) : undefined;

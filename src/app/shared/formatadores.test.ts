@@ -84,6 +84,9 @@ describe('números de muitas casas ou muito grandes', () => {
       '123.456.789.012.345.678.901.234',
       '123.456.789.012.345.690.000.000',
     ],
+    // a 300-character value from the data service: whole digits, at most 20 decimals, no error
+    ['9'.repeat(300), undefined, `${'999.'.repeat(99)}999`, `1${'.000'.repeat(100)}`],
+    [`0.${'5'.repeat(298)}`, undefined, `0,${'5'.repeat(19)}6`, '0,56'],
   ])('%s (%s) → pipe-valor %s, resultado %s', (entrada, flag, doValor, doTemplate) => {
     expect(valor.transform(entrada)).toBe(doValor);
     expect(template.transform(entrada, flag)).toBe(doTemplate);

@@ -102,6 +102,30 @@ describe('IndicadoresService', () => {
     });
   });
 
+  describe('últimos indicadores publicados', () => {
+    const ehCalendario = (r: { url: string }) => r.url.includes('/api/v1/calendario/conjuntural/');
+    const lancamento = (sigla: string) => ({ nome: `Nome ${sigla}`, mesreferencia: 'março 2026', sigla });
+
+    it.each<[string, unknown[]]>([
+      ['uma lista limpa', [lancamento('ORVE'), lancamento('HUGA')]],
+      ['nulos e itens de outra forma', [null, lancamento('ORVE'), 7, 'ORVE', [], lancamento('HUGA'), null]],
+      ['uma sigla de 300 letras', [lancamento('ORVE'), lancamento('O'.repeat(300)), lancamento('HUGA')]],
+    ])('%s: um registro por lançamento válido, com o valor da série', async (_caso, resposta) => {
+      const registros: unknown[] = [];
+      novo()
+        .getUltimosIndicadoresPublicados(1)
+        .subscribe((r) => registros.push(r));
+      http.expectOne(ehCalendario).flush(resposta);
+      http.expectOne((r) => r.url.startsWith(base.slice(0, -1))).flush([ponto('1.5')]);
+      expect(registros).toEqual([
+        [
+          { ...lancamento('ORVE'), valor: '1.5' },
+          { ...lancamento('HUGA'), valor: undefined },
+        ],
+      ]);
+    });
+  });
+
   describe('cache compartilhado', () => {
     it('instâncias diferentes e pedidos sobrepostos fazem um só pedido', () => {
       const recebidos: PontoSerie[][] = [];

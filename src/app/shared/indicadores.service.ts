@@ -5,6 +5,7 @@ import { environment } from '../../environments/environment';
 import { CacheFactory, memoizar, rotuloChamada } from './cache';
 import { formatarData, inicioDoMesAntes } from './datas';
 import { INDICADORES, ItemIndicador } from './indicadores.catalogo';
+import { ehObjeto } from './utils';
 
 export type { GraficoIndicador, ItemIndicador } from './indicadores.catalogo';
 export { chaveDoProduto, INDICADORES, INDICADORES_POR_PRODUTO, produtoDaChave } from './indicadores.catalogo';
@@ -57,7 +58,7 @@ const rotuloGet = (url: string) => rotuloChamada('_httpGet', [url]);
  */
 export function lerSerie(resposta: unknown): PontoSerie[] {
   if (!Array.isArray(resposta)) throw new Error('Resposta da série não é uma lista');
-  return resposta.filter((p): p is PontoSerie => p !== null && typeof p === 'object' && !Array.isArray(p));
+  return resposta.filter((p): p is PontoSerie => ehObjeto(p));
 }
 
 /** Kept to one decimal, halves going up (the 12 digits absorb binary noise such as 0.15 * 10). */
@@ -149,7 +150,10 @@ export class IndicadoresService {
     return this._httpGet<LancamentoConjuntural[]>(url).pipe(
       take(1),
       switchMap((lancamentos) => {
-        const validos = (lancamentos ?? []).filter((l) => this.isIndicadorValido(l.sigla));
+        // entries that are no record are left out (a reply that is no list fails)
+        const validos = (lancamentos ?? []).filter(
+          (l): l is LancamentoConjuntural => ehObjeto(l) && this.isIndicadorValido(l.sigla),
+        );
         if (!validos.length) return of([]);
         // an acronym that is not a table key (HUGA, DAK-LU ...) has no series to ask for
         const valores = validos.map((l) =>

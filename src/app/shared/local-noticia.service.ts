@@ -9,7 +9,7 @@ export const entradaLida = (id: unknown) => `{${String(id)}}`;
  * Whether the id's entry keeps the register's form: a brace or comma inside it would end the
  * entry early or forge others, and an empty id names no item.
  */
-export const idRegistravel = (id: unknown): boolean => /^[^{},]+$/.test(String(id));
+const idRegistravel = (id: unknown): boolean => /^[^{},]+$/.test(String(id));
 
 /** True when the stored register holds the item's entry. */
 export function noticiaLida(registro: string | null | undefined, id: unknown): boolean {

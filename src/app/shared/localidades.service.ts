@@ -7,7 +7,7 @@ import { municipiosJson } from './municipios';
 import { municipios } from './municipios-vurizuv';
 import { ehNumero, formatarDecimal } from './numero';
 import { ufs } from './ufs-vurizuv';
-import { calculaNumDigitos, retiraAcentos } from './utils';
+import { calculaNumDigitos, ehObjeto, retiraAcentos } from './utils';
 
 export interface Uf {
   codigo: number;
@@ -163,9 +163,6 @@ export function formatarValor(valor: ValorAno | undefined): string {
   return ehNumero(valor) ? formatarDecimal(valor, 0, 3, true) : '-';
 }
 
-/** A reply's value that is a record of fields (no list, no null). */
-export const ehObjeto = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 const ANO = /^\d{4}$/;
 
 /** The last year with a value present, and that value's display text. */

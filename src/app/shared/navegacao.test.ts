@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertasFake } from '../../testing/telas-notificacoes';
-import { MENSAGEM_ERRO_CONEXAO } from '../componentes/erro/erro.component';
+import { MENSAGEM_ERRO_CONEXAO } from './alerta-conexao';
 import { Alertas } from '../ionic';
 import type { Localidade, Uf } from './localidades.service';
 import { Navegacao, NomeTela, PilhaNavegacao, REGISTRO_TELAS, TelaSemParametros } from './navegacao';

@@ -2,6 +2,7 @@ import { Observable, ReplaySubject } from 'rxjs';
 import { CacheFactory } from './cache/cacheFactory.service';
 import { rotuloChamada } from './cache/rx-simple-cache.decorator';
 import { diaIso } from './datas';
+import { itensDaResposta } from './utils';
 import {
   DesfechoPedido,
   enderecoComDias,
@@ -60,10 +61,7 @@ function interpretarImagens(noticia: INoticiaDto): INoticiaDto {
  * fails like a failed request, so the memo forgets it and a retry or the next scroll asks again.
  */
 export function itensDoFeed(resposta: unknown): INoticiaDto[] {
-  const items = (resposta as { items?: unknown } | null)?.items;
-  if (!Array.isArray(items) || items.some((i) => i === null || typeof i !== 'object')) {
-    throw new Error('Resposta de notícias sem lista de itens');
-  }
+  const items = itensDaResposta(resposta, 'Resposta de notícias sem lista de itens');
   return (items as INoticiaDto[]).map(interpretarImagens);
 }
 

@@ -304,6 +304,20 @@ describe('agruparPorData', () => {
   it('sem lista, falha (a aba trata como carga falha)', () =>
     expect(() => agruparPorData(undefined as unknown as INoticiaDto[])).toThrow());
 
+  // the same day the News tab's "today" mark reads: a text that is no day has none, not a neighbour
+  it.each<[string, string, string, string]>([
+    ['dia e mês sem o zero', '3/5/2024 08:00:00', '2024-05-03', '03/05/24'],
+    ['31 de fevereiro', '31/02/2024 10:00:00', '', ''],
+    ['hora 24:30', '05/03/2024 24:30:00', '2024-03-05', '05/03/24'],
+    ['ano de cinco dígitos', '05/03/20245 10:00:00', '', ''],
+    ['outra ordem', '2024-05-03 10:00:00', '', ''],
+    ['palavra de 300 letras', 'x'.repeat(300), '', ''],
+  ])('data %s: o dia do grupo e do item', (_caso, data, dia, formatada) => {
+    const item = noticia(6, data);
+    expect(agruparPorData([item]).map((g) => [g.data, g.dataFormatada])).toEqual([[dia, formatada]]);
+    expect(extrairDataFormatada(item).data).toBe(formatada);
+  });
+
   it('extrairDataFormatada dá o dia e o próprio item', () => {
     const item = noticia(5, '03/05/2024 08:00:00');
     const r = extrairDataFormatada(item);

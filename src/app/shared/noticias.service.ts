@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { map, Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { RxSimpleCache } from './cache';
-import { dayjs, diaIso } from './datas';
+import { diaDoTextoBr, diaIso, FORMATO_DIA } from './datas';
 import { Eventos } from './eventos';
 import { comQuery } from './http';
 import { cacheNoticias, enderecoFeed, INoticiaDto, itensDoFeed, OpcoesNoticias } from './noticias.feed';
@@ -42,8 +42,6 @@ export interface NoticiaV1 {
   titulo: string;
 }
 
-const FORMATO_PUBLICACAO = 'DD/MM/YYYY HH:mm:ss';
-
 /** The item's picture address on the resizing endpoint, or nothing when it has no picture. */
 export function enderecoImagem(noticia: INoticiaDto): string | undefined {
   const imagens = noticia.imagens;
@@ -61,11 +59,11 @@ export function agruparPorData(noticias: INoticiaDto[]): NoticiasPorData[] {
   if (!Array.isArray(noticias)) throw new TypeError('lista de notícias ausente');
   const grupos = new Map<string, NoticiasPorData>();
   for (const noticia of noticias) {
-    const dia = dayjs(noticia.data_publicacao, FORMATO_PUBLICACAO);
-    const data = dia.isValid() ? dia.format('YYYY-MM-DD') : '';
+    const dia = diaDoTextoBr(noticia.data_publicacao);
+    const data = dia?.format(FORMATO_DIA) ?? '';
     let grupo = grupos.get(data);
     if (!grupo) {
-      grupo = { data, dataFormatada: dia.isValid() ? dia.format('DD/MM/YY') : '', noticias: [] };
+      grupo = { data, dataFormatada: dia?.format('DD/MM/YY') ?? '', noticias: [] };
       grupos.set(data, grupo);
     }
     grupo.noticias.push(noticia);
@@ -75,8 +73,7 @@ export function agruparPorData(noticias: INoticiaDto[]): NoticiasPorData[] {
 }
 
 export function extrairDataFormatada(noticia: INoticiaDto): NoticiaComData {
-  const dia = dayjs(noticia.data_publicacao, FORMATO_PUBLICACAO);
-  return { data: dia.isValid() ? dia.format('DD/MM/YY') : '', noticia };
+  return { data: diaDoTextoBr(noticia.data_publicacao)?.format('DD/MM/YY') ?? '', noticia };
 }
 
 /** The institute's news feed, memoised per argument list. */

@@ -8,7 +8,7 @@ export function adicionaSeparadorMilhares(texto: string, separador = ' '): strin
 }
 
 /** A text that is entirely a decimal number. */
-export function ehTextoNumerico(valor: unknown): valor is string {
+function ehTextoNumerico(valor: unknown): valor is string {
   return typeof valor === 'string' && /^-?\d+(\.\d+)?$/.test(valor.trim()) && valor.trim() === valor;
 }
 

@@ -1,7 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
+import { firstValueFrom } from 'rxjs';
 import { TestBed } from '@angular/core/testing';
 import { ControleFake } from '../plataforma/fakes';
 import { provedoresBusca } from '../../testing/api-busca';
+import { limparCaches } from '../../testing/caches';
 import { Eventos } from './eventos';
 import { PesquisaService, ResultadosPesquisa } from './pesquisa.service';
 
@@ -146,5 +148,24 @@ describe('PesquisaService', () => {
       ' pib ',
       'Pesquisa Global',
     ]);
+  });
+});
+
+describe('PesquisaService.buscaNoticias', () => {
+  beforeEach(() => limparCaches());
+
+  it.each<[string, string, string]>([
+    ['dia com hora', '05/03/2024 10:00:00', '05/03/2024'],
+    ['dia e mês sem o zero', '5/3/2024 10:00:00', '05/03/2024'],
+    ['31 de fevereiro', '31/02/2024 10:00:00', ''],
+    ['outra ordem', '2024-03-05 10:00:00', ''],
+    ['palavra de 300 letras', 'x'.repeat(300), ''],
+  ])('%s: a data do item vira o dia "DD/MM/YYYY", ou nada', async (_caso, data, esperado) => {
+    const { servico, http } = montar();
+    const itens = firstValueFrom(servico.buscaNoticias('pib'));
+    http
+      .expectOne((r) => new URL(r.urlWithParams).searchParams.get('busca') === 'pib')
+      .flush({ items: [{ id: 1, titulo: 'T', data_publicacao: data }] });
+    expect((await itens).map((i) => i.data_publicacao)).toEqual([esperado]);
   });
 });

@@ -9,7 +9,7 @@ import {
   localidadesPorPalavras,
   RetornoBuscaExterna,
 } from './api-busca-nolu';
-import { dayjs } from './datas';
+import { diaDoTextoBr } from './datas';
 import { Eventos } from './eventos';
 import { ItemIndicador } from './indicadores.service';
 import { LocalCacheService } from './local-cache.service';
@@ -129,7 +129,7 @@ export class PesquisaService {
       map((itens) =>
         itens.map((item) => ({
           ...item,
-          data_publicacao: dayjs(item.data_publicacao, 'DD/MM/YYYY HH:mm:ss').format('DD/MM/YYYY'),
+          data_publicacao: diaDoTextoBr(item.data_publicacao)?.format('DD/MM/YYYY') ?? '',
         })),
       ),
     );

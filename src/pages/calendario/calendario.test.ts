@@ -35,7 +35,7 @@ describe('CalendarioPage', () => {
   }
 
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date', 'setTimeout'] });
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'setInterval', 'clearInterval'] });
     limparCaches();
     TestBed.configureTestingModule({
       providers: [

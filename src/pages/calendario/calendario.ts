@@ -17,7 +17,6 @@ import { CalendarioService, ICalendarioDto } from '../../app/shared/calendario.s
 import { dayjs, Dayjs } from '../../app/shared/datas';
 import { TabsService } from '../../app/shared/tabs.service';
 import { environment } from '../../environments/environment';
-import { ControleRefresher } from '../../app/shared/tela';
 import { BuscaNaTelaComponent } from '../../app/componentes/moldura-tela/busca-na-tela.component';
 import { RefresherTelaComponent } from '../../app/componentes/moldura-tela/refresher-tela.component';
 import { Page } from '../page';
@@ -182,13 +181,5 @@ export class CalendarioPage extends Page {
     } else if (pagina) {
       this.navegador.abrir(pagina, '_system', 'location=yes');
     }
-  }
-
-  /** Reloads after 2000 ms without clearing: the month comes back from memory. */
-  override doRefresh(refresher: ControleRefresher): void {
-    setTimeout(() => {
-      this.inicializaPagina();
-      void refresher.complete();
-    }, 2000);
   }
 }

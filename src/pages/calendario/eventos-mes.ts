@@ -1,5 +1,5 @@
-import { diaDaDivulgacao, ICalendarioDto } from '../../app/shared/calendario.service';
-import { Dayjs } from '../../app/shared/datas';
+import { ICalendarioDto } from '../../app/shared/calendario.service';
+import { Dayjs, diaDoTextoIso } from '../../app/shared/datas';
 
 /** The releases of one day, in the reply's order. */
 export interface EventosPorData {
@@ -23,13 +23,13 @@ export function agruparPorData(lista: readonly ICalendarioDto[]): EventosPorData
   for (const evento of lista) {
     let grupo = grupos.get(evento.datadivulgacao);
     if (!grupo) {
-      const dia = diaDaDivulgacao(evento.datadivulgacao);
+      const dia = diaDoTextoIso(evento.datadivulgacao);
       grupo = { data: evento.datadivulgacao, dataFormatada: dia?.format('DD/MM/YY') ?? '', eventos: [] };
       grupos.set(evento.datadivulgacao, grupo);
     }
     grupo.eventos.push(evento);
   }
-  const valor = (g: EventosPorData) => diaDaDivulgacao(g.data)?.valueOf() ?? Infinity;
+  const valor = (g: EventosPorData) => diaDoTextoIso(g.data)?.valueOf() ?? Infinity;
   return [...grupos.values()].sort((a, b) => valor(a) - valor(b));
 }
 
@@ -49,7 +49,7 @@ export function separarEventos(
     diahoje: selecionado.isSame(hoje, 'day'),
   };
   for (const grupo of grupos) {
-    const dia = diaDaDivulgacao(grupo.data);
+    const dia = diaDoTextoIso(grupo.data);
     if (!dia) continue;
     if (dia.isBefore(selecionado, 'day') && dia.isBefore(hoje, 'day')) resultado.ultimas.push(grupo);
     else if (dia.isSame(selecionado, 'day')) resultado.hoje = grupo;

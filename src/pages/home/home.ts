@@ -7,6 +7,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { openOutline } from 'ionicons/icons';
+import { timer } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
 import { PopclockComponent } from '../../app/componentes/popclock/popclock.component';
@@ -115,7 +116,10 @@ export class HomePage implements OnInit {
     await this.navegacao.abrir(nome, this.navegacao.ativa());
   }
 
+  /** Shows the refresher for 2000 ms; nothing on this screen reloads. */
   doRefresh(refresher: ControleRefresher): void {
-    setTimeout(() => void refresher.complete(), 2000);
+    timer(2000)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void refresher.complete());
   }
 }

@@ -6,9 +6,8 @@ import type {
   Pesquisa,
   Uf,
 } from '../../app/shared/localidades.service';
-import { ehObjeto } from '../../app/shared/localidades.service';
 import type { EnderecoGeocodificado } from '../../app/plataforma/posicionamento';
-import { calculaNumDigitos } from '../../app/shared/utils';
+import { calculaNumDigitos, ehObjeto } from '../../app/shared/utils';
 
 /** The reply's row lists joined in order and sorted by `ordem`. */
 export function organizaArrayIndicadores(

@@ -68,6 +68,26 @@ describe('VurizuvPage', () => {
     responderAbertos(http, ehLinhas, []);
   });
 
+  it.each<[string, unknown, string | undefined]>([
+    ['null, as an empty body gives', null, undefined],
+    ['a list with a null', [null, { GENTILICO: 'baiano' }], undefined],
+    ['a text', 'indisponível', undefined],
+    ["null for the place's code", { 29: null }, undefined],
+    ['a demonym that is a number', { 29: { GENTILICO: 5 } }, undefined],
+    ['a demonym that is a list', { 29: { GENTILICO: ['baiano'] } }, undefined],
+    ['a 300-character demonym', { 29: { GENTILICO: 'b'.repeat(300) } }, 'b'.repeat(300)],
+  ])('a demonym reply that is %s leaves the rows as they come', async (_caso, corpo, esperado) => {
+    const { tela, http, escolher } = await abrir();
+    escolher(bahia());
+    http.expectOne(ehBiblioteca).flush(corpo as object);
+    const linhas = http.expectOne(ehLinhas);
+    linhas.flush(linhasDe(idsDoPedido(linhas)));
+    responderAbertos(http, ehMetadados, []);
+    expect(tela.gentilico()).toBe(esperado);
+    expect(tela.indicadores().length).toBeGreaterThan(0);
+    expect(tela.falhaConexao()).toBe(false);
+  });
+
   it('asks the metadata once per load and gives every row without sources its own', async () => {
     const { tela, http, escolher } = await abrir();
     escolher(bahia());

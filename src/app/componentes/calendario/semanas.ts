@@ -1,4 +1,4 @@
-import { dayjs, Dayjs } from '../../shared/datas';
+import { Dayjs, diaDoTextoIso, FORMATO_DIA } from '../../shared/datas';
 
 /** One cell of the month grid; `data` and `dia` are absent outside the month. */
 export interface DiaCalendario {
@@ -16,14 +16,15 @@ export interface ContextoSemanas {
   diaSelecionado: boolean;
 }
 
-export const CHAVE_DIA = 'YYYY-MM-DD';
+/** Days as keys: "YYYY-MM-DD". */
+export const CHAVE_DIA = FORMATO_DIA;
 
 /** The release days of the grid's input, as day keys; texts that are no day are left out. */
 export function lerDiasEventos(eventos: readonly string[] | null | undefined): Set<string> {
   const dias = new Set<string>();
   for (const texto of eventos ?? []) {
-    const dia = dayjs(texto, CHAVE_DIA, true);
-    if (dia.isValid()) dias.add(dia.format(CHAVE_DIA));
+    const dia = diaDoTextoIso(texto);
+    if (dia) dias.add(dia.format(CHAVE_DIA));
   }
   return dias;
 }

@@ -7,8 +7,6 @@ import { ConexaoInternet } from '../../shared/conexao.service';
 import { alertarSemConexao } from '../../shared/alerta-conexao';
 import { pilhaDoElemento } from '../../shared/navegacao';
 
-export { alertarSemConexao, MENSAGEM_ERRO_CONEXAO } from '../../shared/alerta-conexao';
-
 /** The connection-failure panel; the hosting screen binds a tap on it to its retry. */
 @Component({
   selector: 'pagina-erro',

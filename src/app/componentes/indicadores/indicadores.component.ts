@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, OnInit, 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IndicadoresService, IndicadorPublicado } from '../../shared/indicadores.service';
-import { formatarDecimal } from '../../shared/numero';
+import { ehNumero, formatarDecimal } from '../../shared/numero';
 
 /** The records of the box: the first `quantidade` (0 = all), with the renamed acronym. */
 export function ajustarPublicados(lista: IndicadorPublicado[], quantidade: number): IndicadorPublicado[] {
@@ -73,8 +73,9 @@ export class IndicadoresComponent implements OnInit {
       });
   }
 
+  /** The value in the pt-BR form; nothing for a record without a number. */
   percentual(valor: unknown): string {
-    return formatarDecimal(this.numero(valor), 0, 2);
+    return ehNumero(valor) ? formatarDecimal(valor, 0, 2) : '';
   }
 
   numero(valor: unknown): number {

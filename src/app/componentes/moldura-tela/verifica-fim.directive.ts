@@ -29,7 +29,7 @@ export class VerificaFimDirective {
 }
 
 /** Once the infinite scroll listens to its content, it checks the position as on a scroll. */
-export async function olharQuandoPronta(rolagem: ElementoIonic, viva: () => boolean): Promise<void> {
+async function olharQuandoPronta(rolagem: ElementoIonic, viva: () => boolean): Promise<void> {
   await customElements.whenDefined(rolagem.localName);
   await rolagem.componentOnReady?.();
   const conteudo = rolagem.closest<ConteudoIonic>('ion-content');
