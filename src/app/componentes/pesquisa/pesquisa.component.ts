@@ -86,8 +86,8 @@ export class PesquisaComponent implements OnInit, AfterViewInit {
       ate,
     );
     // the result list is made as soon as a search starts: have its code ready, and once idle draw
-    // one out of sight, so the first reply's rows cost what a later search's do (a failed prefetch
-    // is harmless: the list's own deferred block loads it again)
+    // one out of sight and then format a value as its indicator rows do, so no search's rows pay
+    // for first-time work (a failed prefetch is harmless: the list's own deferred block loads it again)
     const injetor = inject(EnvironmentInjector);
     preCarregar(() =>
       import('../resultado-pesquisa/ensaio').then((m) =>
@@ -95,6 +95,7 @@ export class PesquisaComponent implements OnInit, AfterViewInit {
           if (listaEnsaiada || ate.destroyed) return;
           listaEnsaiada = true;
           m.ensaiarLista(injetor);
+          depoisDaPrimeiraTela(m.ensaiarValores);
         }),
       ),
     );

@@ -4,7 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { ControleFake } from '../../plataforma/fakes';
 import { provedoresBusca } from '../../../testing/api-busca';
 import { Eventos } from '../../shared/eventos';
-import { ensaiarLista } from './ensaio';
+import { ResultadoPipe } from '../../shared/pipe-valor';
+import { ensaiarLista, ensaiarValores } from './ensaio';
 import { ResultadoPesquisaComponent } from './resultado-pesquisa.component';
 
 function montar() {
@@ -79,6 +80,27 @@ describe('ensaiarLista', () => {
     const antes = document.body.innerHTML;
     expect(() => ensaiarLista(encerrado)).not.toThrow();
     expect(erro).toHaveBeenCalled();
+    expect(document.body.innerHTML).toBe(antes);
+  });
+});
+
+describe('ensaiarValores', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('formata um valor como as linhas de indicador, sem rede, evento ou marca no documento', () => {
+    const { publicar, desenhados } = montar();
+    const formatar = vi.spyOn(ResultadoPipe.prototype, 'transform');
+    const antes = document.body.innerHTML;
+    ensaiarValores();
+    vi.runAllTimers();
+    expect(formatar).toHaveReturnedWith('1,5');
+    TestBed.inject(HttpTestingController).verify();
+    expect(publicar).not.toHaveBeenCalled();
+    expect(desenhados()).toEqual([]);
     expect(document.body.innerHTML).toBe(antes);
   });
 });

@@ -1,6 +1,8 @@
 import { createComponent, EnvironmentInjector } from '@angular/core';
-import type { ItemIndicador } from '../../shared/indicadores.service';
+import type { ItemIndicador, PontoSerie } from '../../shared/indicadores.service';
 import type { ResultadosPesquisa } from '../../shared/pesquisa.service';
+import { ResultadoPipe } from '../../shared/pipe-valor';
+import { resumirSerie } from '../indicador-sparkline/resumo-serie';
 import { ResultadoPesquisaComponent } from './resultado-pesquisa.component';
 
 // One row of each kind. The indicator names no catalogue entry, so its row asks for no series.
@@ -56,4 +58,18 @@ export function ensaiarLista(injetor: EnvironmentInjector): void {
   } finally {
     caixa.remove();
   }
+}
+
+// a value with decimals and a unit, as the data service sends a series point
+const SERIE_AMOSTRA: PontoSerie[] = [{ p: '1º trimestre 2024', v: '1.5', var: 'Variação', um: '%' }];
+
+/**
+ * Summarises a sample series as an indicator row does. The page's first pt-BR number formatter
+ * costs tens of milliseconds to build; without this, a later search whose indicator series is
+ * memoised (its row drawn in the same pass as the first rows) pays for it in the frame that
+ * shows its results. Run in a task of its own: added to the list's, the one task would be long
+ * enough to hold up a search's timer.
+ */
+export function ensaiarValores(): void {
+  resumirSerie(SERIE_AMOSTRA, new ResultadoPipe());
 }
