@@ -13,6 +13,8 @@ import { ATRASO_DADOS_MS, mediana } from './comum/medidas.mjs';
 
 const VERSAO = '12.2.3';
 const RODADAS = Number(process.env.BENCH_LIGHTHOUSE ?? 5);
+// A folder to keep each run's full report in (app-1.json, casca-1.json, …), to read its audits.
+const PASTA_JSON = process.env.BENCH_LIGHTHOUSE_JSON;
 const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 /** Installs the pinned Lighthouse in .bench/lighthouse when it isn't there; only npm is reached. */
@@ -89,6 +91,10 @@ export async function medir({ url }) {
           onlyCategories: ['performance'],
         });
         resultados[qual].push(resumo(lhr));
+        if (PASTA_JSON) {
+          mkdirSync(PASTA_JSON, { recursive: true });
+          writeFileSync(path.join(PASTA_JSON, `${qual}-${i + 1}.json`), JSON.stringify(lhr));
+        }
       }
     }
   } finally {

@@ -113,4 +113,12 @@ describe('isNoticiaNova', () => {
     ['2024-05-03 10:00:00', false],
     ['', false],
   ])('%s → %s', (data, nova) => expect(isNoticiaNova({ data_publicacao: data }, agora)).toBe(nova));
+
+  it('o mesmo item perguntado de novo segue o relógio e o texto da sua data', () => {
+    const noticia = { data_publicacao: '03/05/2024 10:00:00' };
+    const depoisDaMeiaNoite = new Date(2024, 4, 4, 0, 1);
+    expect([isNoticiaNova(noticia, agora), isNoticiaNova(noticia, depoisDaMeiaNoite)]).toEqual([true, false]);
+    noticia.data_publicacao = '04/05/2024 00:00:30';
+    expect(isNoticiaNova(noticia, depoisDaMeiaNoite)).toBe(true);
+  });
 });
