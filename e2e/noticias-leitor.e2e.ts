@@ -11,6 +11,21 @@ async function abrirItem(app: App, id: number): Promise<void> {
 }
 
 test.describe('leitor de notícias', () => {
+  test('toques seguidos num cartão, ou em dois, abrem um só leitor; voltar mostra a lista', async ({
+    app,
+  }) => {
+    await app.abrir({ simular: 'android', agora: AGORA });
+    const cartoes = app.page.locator('page-noticias .cartao');
+    await expect(cartoes.nth(1)).toBeVisible();
+    for (const i of [0, 0, 0, 1]) await cartoes.nth(i).dispatchEvent('click');
+    await expect(leitor(app)).toBeVisible();
+    await app.page.waitForTimeout(1000);
+    await expect(leitor(app)).toHaveCount(1);
+    await app.pressionarVoltar();
+    await expect(leitor(app)).toHaveCount(0);
+    await expect(cartoes.first()).toBeVisible();
+  });
+
   test('no build local a moldura mostra o artigo do site local em HTTP, sem .html e com ?app=1', async ({
     app,
   }) => {

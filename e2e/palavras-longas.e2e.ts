@@ -127,6 +127,16 @@ const CASOS: Caso[] = [
     cartao: 'li, .cartao',
   },
   {
+    tela: 'indicadores: valor e período das linhas',
+    preparar: (app) => alongar(app, '**/api/v1/conjunturais**', ['v', 'p']),
+    abrir: async (app) => {
+      await app.abrir({ agora: AGORA });
+      await app.aba('Indicadores');
+    },
+    textos: 'page-indicadores-home indicador-sparkline .valor',
+    cartao: 'button.linha',
+  },
+  {
     tela: 'detalhe do indicador: notícias relacionadas',
     preparar: (app) => alongar(app, '**/api/v3/noticias**', ['titulo']),
     abrir: async (app) => {

@@ -216,6 +216,36 @@ test.describe('síntese de cada nível', () => {
     await expect(app.page.locator('ion-modal')).toHaveCount(0);
   });
 
+  test('toques seguidos em "Ver Mapa" mostram o mapa uma vez, no navegador e no aparelho', async ({
+    app,
+  }) => {
+    type Mostrada = { titulo: string };
+    // a slow device: the picture is still loading while the taps come
+    await app.page.route('**/mapa-brasil-ufs-ro.png', async (rota) => {
+      await new Promise((r) => setTimeout(r, 400));
+      await rota.continue();
+    });
+    const tela = await abrirSintese(app, 'android');
+    await escolher(tela, 'Estados', 'Rondônia');
+    const botao = tela.getByRole('button', { name: 'Ver Mapa' });
+    for (let i = 0; i < 3; i++) await botao.dispatchEvent('click');
+    await expect.poll(() => app.fake((c) => c.imagensMostradas.length)).toBeGreaterThan(0);
+    await app.page.waitForTimeout(800);
+    expect(await app.fake((c) => c.imagensMostradas.map((i: Mostrada) => i.titulo))).toEqual([
+      'Rondônia - RO',
+    ]);
+
+    await app.abrir();
+    await app.aba('Síntese');
+    await escolher(tela, 'Estados', 'Rondônia');
+    for (let i = 0; i < 3; i++) await botao.dispatchEvent('click');
+    await expect(app.page.locator('ion-modal imagem-mapa')).toBeVisible();
+    await app.page.waitForTimeout(800);
+    await expect(app.page.locator('ion-modal')).toHaveCount(1);
+    await app.page.locator('ion-modal').getByRole('button', { name: 'Fechar' }).click();
+    await expect(app.page.locator('ion-modal')).toHaveCount(0);
+  });
+
   test('o gentílico do lugar anterior some quando o novo não tem um', async ({ app }) => {
     const tela = await abrirSintese(app);
     await escolher(tela, 'Estados', 'Bahia');

@@ -92,6 +92,36 @@ describe('Navegacao.abrir', () => {
     expect(pedidos).toEqual(['IndicadorDetalhePage', 'IndicadorDetalhePage']);
     expect(empilhadas).toEqual([[TelaA, { sigla: 'ORVE' }, { direction: 'forward' }]]);
   });
+
+  it('toques seguidos enquanto a tela entra empilham uma só; depois dela, o próximo toque abre', async () => {
+    const nav = montar(async () => TelaA);
+    const transicoes: (() => void)[] = [];
+    const empilhadas: unknown[] = [];
+    const elemento = Object.assign(document.createElement('ion-nav'), {
+      push: (tela: unknown, parametros: unknown) => {
+        empilhadas.push(parametros);
+        return new Promise<boolean>((fim) => transicoes.push(() => fim(true)));
+      },
+    });
+    const pilha = new PilhaNavegacao(elemento);
+    const outra = pilhaFake();
+    const toques = [1, 2, 3].map((id) =>
+      nav.abrir('NoticiaDetalhePage', pilha, { conteudo: { foreground: false, id } }),
+    );
+    // another stack is not held up
+    await nav.abrir('QuestionarioPage', outra.pilha);
+    await vi.waitFor(() => expect(transicoes).toHaveLength(1));
+    transicoes[0]();
+    await Promise.all(toques);
+    expect(empilhadas).toEqual([{ conteudo: { foreground: false, id: 1 } }]);
+    expect(outra.empilhadas).toHaveLength(1);
+
+    const depois = nav.abrir('NoticiaDetalhePage', pilha, { conteudo: { foreground: false, id: 4 } });
+    await vi.waitFor(() => expect(transicoes).toHaveLength(2));
+    transicoes[1]();
+    await depois;
+    expect(empilhadas).toHaveLength(2);
+  });
 });
 
 describe('tela cujo código não carrega', () => {

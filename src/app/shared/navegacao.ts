@@ -151,6 +151,8 @@ export class Navegacao {
   raiz?: PilhaNavegacao;
   readonly abas: (PilhaNavegacao | undefined)[] = [];
   readonly indiceAba = signal(0);
+  // stacks with a screen on its way in: a second tap on a card before it shows opens nothing
+  private readonly entrando = new WeakSet<HTMLElement>();
 
   registrarRaiz(elemento: HTMLElement): void {
     this.raiz = new PilhaNavegacao(elemento);
@@ -189,9 +191,16 @@ export class Navegacao {
     pilha: PilhaNavegacao | undefined,
     ...argumentos: ArgumentosTela<K, OpcoesTransicao>
   ): Promise<void> {
-    const tela = await this.carregarAoTocar(`a tela ${nome}`, this.registro.carregar(nome));
-    const repassados: [parametros?: Record<string, unknown>, opcoes?: OpcoesTransicao] = argumentos;
-    if (tela) await pilha?.push(tela, ...repassados);
+    const elemento = pilha?.elemento;
+    if (elemento && this.entrando.has(elemento)) return;
+    if (elemento) this.entrando.add(elemento);
+    try {
+      const tela = await this.carregarAoTocar(`a tela ${nome}`, this.registro.carregar(nome));
+      const repassados: [parametros?: Record<string, unknown>, opcoes?: OpcoesTransicao] = argumentos;
+      if (tela) await pilha?.push(tela, ...repassados);
+    } finally {
+      if (elemento) this.entrando.delete(elemento);
+    }
   }
 
   /**

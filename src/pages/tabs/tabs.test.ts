@@ -60,6 +60,8 @@ describe('TabsPage', () => {
     ['3 guardado: Síntese', (c) => c.armazenamento.set('tab_selecionada', 3), 3],
     ['leitura falha: Notícias', (c) => c.leiturasComFalha.add('tab_selecionada'), 0],
     ['valor fora das abas: Notícias', (c) => c.armazenamento.set('tab_selecionada', 9), 0],
+    ['número que não é índice: Notícias', (c) => c.armazenamento.set('tab_selecionada', 2.5), 0],
+    ['texto de um índice: Notícias', (c) => c.armazenamento.set('tab_selecionada', '3'), 0],
   ])('no início, %s', async (_caso, ajustar, esperado) => {
     const f = criar(ajustar);
     expect(f.componentInstance.indicetab()).toBe(0);

@@ -50,6 +50,9 @@ const ABAS: Aba[] = [
   { titulo: TabsService.TAB_MENU, icone: 'assets/img/extras.png', tela: 'MenuPage' },
 ];
 
+const ehIndiceDeAba = (valor: unknown): valor is number =>
+  Number.isInteger(valor) && (valor as number) >= 0 && (valor as number) < ABAS.length;
+
 /** The five-tab container, each tab with its own navigation stack. */
 @Component({
   selector: 'page-tabs',
@@ -85,10 +88,10 @@ export class TabsPage implements OnInit, AfterViewInit {
   private readonly abasMostradas = new Set<number>([0]);
 
   constructor() {
-    this.armazenamento.get<number>(CHAVE_ABA).then(
+    // a stored value that names no tab (2.5, "3") leaves the News tab, as nothing stored does
+    this.armazenamento.lerComo(CHAVE_ABA, ehIndiceDeAba).then(
       (indice) => {
-        if (typeof indice === 'number' && indice >= 0 && indice < ABAS.length)
-          void this.selecionar(indice, false);
+        if (indice !== null) void this.selecionar(indice, false);
       },
       () => void this.selecionar(0, false),
     );

@@ -102,6 +102,7 @@ export class VurizuvPage extends Page {
   private readonly geocodificador = inject(Geocodificador);
   private readonly navegador = inject(Navegador);
   private readonly visualizador = inject(VisualizadorImagem);
+  private mapaAbrindo = false;
   /** Every load of a place asked for, in order. */
   private readonly pedidosSintese = new Subject<Localidade>();
 
@@ -214,10 +215,12 @@ export class VurizuvPage extends Page {
   }
 
   async showMap(local: Localidade): Promise<void> {
-    if (!this.podeMostrarMapa(local)) return;
+    if (!this.podeMostrarMapa(local) || this.mapaAbrindo) return;
     const uf = local as Uf;
     const mapa = this._localidadesServ.getMapaUf(uf.codigo);
     if (!mapa) return;
+    // the picture takes a moment to load: taps meanwhile would stack more viewers or modals
+    this.mapaAbrindo = true;
     try {
       if (this.utility.getPlatform().isDevice()) {
         await this.visualizador.mostrar(mapa, `${uf.nome} - ${uf.sigla}`, {
@@ -236,6 +239,8 @@ export class VurizuvPage extends Page {
       }
     } catch (erro) {
       console.error('Falha ao mostrar o mapa', erro);
+    } finally {
+      this.mapaAbrindo = false;
     }
   }
 
