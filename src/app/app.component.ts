@@ -29,7 +29,6 @@ import { Navegacao } from './shared/navegacao';
 import { Alertas } from './ionic';
 import { DeviceTokenService } from './shared/device-token.service';
 import { QuestionarioService } from './shared/questionario.service';
-import { depoisDaPrimeiraTela } from './shared/depois-da-primeira-tela';
 import * as extras from './app.extras';
 
 // Looked for in this order: a loading indicator, a modal, a toast, any other overlay.
@@ -90,8 +89,7 @@ export class MyApp implements OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
-    // the registry enquiry shows nothing: it waits for the first screen to be up
-    depoisDaPrimeiraTela(() => extras.inscricaoPrimeiroInicio(this));
+    extras.inscricaoPrimeiroInicio(this);
   }
 
   ngAfterViewInit(): void {

@@ -25,9 +25,6 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean })
     provideAppInitializer(() => {
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
       initialize(config);
-      // the first screen is built in a task of its own: the framework's set-up and the screen
-      // together made one long task; nothing is drawn before the screen, so nothing shows later
-      return new Promise<void>((pronto) => setTimeout(pronto));
     }),
     AngularDelegate,
   ]);
