@@ -9,6 +9,17 @@ import type { INoticiaDto } from './noticias.feed';
 
 class TelaA {}
 
+// modals whose showing the test finishes: a real one needs the framework's overlay elements
+const modaisFake = vi.hoisted(() => ({ criados: [] as unknown[], apresentar: [] as (() => void)[] }));
+vi.mock('@ionic/angular/modal-controller', () => ({
+  ModalController: class {
+    async create(opcoes: unknown) {
+      modaisFake.criados.push(opcoes);
+      return { present: () => new Promise<void>((fim) => modaisFake.apresentar.push(fim)) };
+    }
+  },
+}));
+
 /** A stack element that records its pushes. */
 function pilhaFake() {
   const empilhadas: unknown[][] = [];
@@ -121,6 +132,25 @@ describe('Navegacao.abrir', () => {
     transicoes[1]();
     await depois;
     expect(empilhadas).toHaveLength(2);
+  });
+});
+
+describe('modal a caminho', () => {
+  it('toques seguidos enquanto o modal entra abrem um só; depois dele, o próximo toque abre', async () => {
+    modaisFake.criados.length = 0;
+    modaisFake.apresentar.length = 0;
+    const nav = montar(async () => TelaA);
+    const toques = [1, 2, 3].map(() => nav.abrirModal('QuestionarioPage'));
+    await vi.waitFor(() => expect(modaisFake.apresentar).toHaveLength(1));
+    modaisFake.apresentar[0]();
+    await Promise.all(toques);
+    expect(modaisFake.criados).toHaveLength(1);
+
+    const depois = nav.abrirModal('QuestionarioPage');
+    await vi.waitFor(() => expect(modaisFake.apresentar).toHaveLength(2));
+    modaisFake.apresentar[1]();
+    await depois;
+    expect(modaisFake.criados).toHaveLength(2);
   });
 });
 

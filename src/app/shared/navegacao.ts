@@ -153,6 +153,8 @@ export class Navegacao {
   readonly indiceAba = signal(0);
   // stacks with a screen on its way in: a second tap on a card before it shows opens nothing
   private readonly entrando = new WeakSet<HTMLElement>();
+  // likewise a modal on its way: a second tap before it shows stacks no second one
+  private modalEntrando = false;
 
   registrarRaiz(elemento: HTMLElement): void {
     this.raiz = new PilhaNavegacao(elemento);
@@ -228,13 +230,19 @@ export class Navegacao {
     nome: K,
     ...[propriedades, opcoes]: ArgumentosTela<K, { htmlAttributes?: Record<string, string> }>
   ): Promise<void> {
-    const carregados = await this.carregarAoTocar(
-      `o modal ${nome}`,
-      Promise.all([this.registro.carregar(nome), controladorModal(this.injector)]),
-    );
-    if (!carregados) return;
-    const [componente, modais] = carregados;
-    const modal = await modais.create({ ...opcoes, component: componente, componentProps: propriedades });
-    await modal.present();
+    if (this.modalEntrando) return;
+    this.modalEntrando = true;
+    try {
+      const carregados = await this.carregarAoTocar(
+        `o modal ${nome}`,
+        Promise.all([this.registro.carregar(nome), controladorModal(this.injector)]),
+      );
+      if (!carregados) return;
+      const [componente, modais] = carregados;
+      const modal = await modais.create({ ...opcoes, component: componente, componentProps: propriedades });
+      await modal.present();
+    } finally {
+      this.modalEntrando = false;
+    }
   }
 }
