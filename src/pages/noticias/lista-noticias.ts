@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { Observable, Subject, map, take, takeUntil } from 'rxjs';
+import type { Dayjs } from 'dayjs/esm';
 import { diaDoTextoBr } from '../../app/shared/datas';
 import { agruparPorData, INoticiaDto, NoticiasPorData } from '../../app/shared/noticias.service';
 
@@ -37,18 +38,15 @@ export class ListaNoticias {
 
 // The list asks at every drawing, for every card: each item's date text is parsed once, and only
 // "today" is worked out again (after midnight yesterday's items turn compact at the next drawing).
-const diasPublicacao = new WeakMap<object, { texto: string; dia: number | undefined }>();
-
-const numeroDoDia = (ano: number, mes: number, dia: number) => ano * 10000 + mes * 100 + dia;
+const diasPublicacao = new WeakMap<object, { texto: string; dia: Dayjs | undefined }>();
 
 /** True when the item was published on the given local day ("DD/MM/YYYY HH:mm:ss"). */
 export function isNoticiaNova(noticia: Pick<INoticiaDto, 'data_publicacao'>, agora = new Date()): boolean {
   const texto = noticia.data_publicacao;
   let lido = diasPublicacao.get(noticia);
   if (lido?.texto !== texto) {
-    const dia = diaDoTextoBr(texto);
-    lido = { texto, dia: dia && numeroDoDia(dia.year(), dia.month(), dia.date()) };
+    lido = { texto, dia: diaDoTextoBr(texto) };
     diasPublicacao.set(noticia, lido);
   }
-  return lido.dia === numeroDoDia(agora.getFullYear(), agora.getMonth(), agora.getDate());
+  return lido.dia?.isSame(agora, 'day') ?? false;
 }
