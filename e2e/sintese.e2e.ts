@@ -228,7 +228,13 @@ test.describe('síntese de cada nível', () => {
     const tela = await abrirSintese(app, 'android');
     await escolher(tela, 'Estados', 'Rondônia');
     const botao = tela.getByRole('button', { name: 'Ver Mapa' });
-    for (let i = 0; i < 3; i++) await botao.dispatchEvent('click');
+    // all three in one task, while the map is surely on its way: once the modal shows, it hides the
+    // screen from the role query and covers the button, so a tap then is none a user could make
+    const tocarTresVezes = () =>
+      botao.evaluate((b: HTMLElement) => {
+        for (let i = 0; i < 3; i++) b.click();
+      });
+    await tocarTresVezes();
     await expect.poll(() => app.fake((c) => c.imagensMostradas.length)).toBeGreaterThan(0);
     await app.page.waitForTimeout(800);
     expect(await app.fake((c) => c.imagensMostradas.map((i: Mostrada) => i.titulo))).toEqual([
@@ -238,7 +244,7 @@ test.describe('síntese de cada nível', () => {
     await app.abrir();
     await app.aba('Síntese');
     await escolher(tela, 'Estados', 'Rondônia');
-    for (let i = 0; i < 3; i++) await botao.dispatchEvent('click');
+    await tocarTresVezes();
     await expect(app.page.locator('ion-modal imagem-mapa')).toBeVisible();
     await app.page.waitForTimeout(800);
     await expect(app.page.locator('ion-modal')).toHaveCount(1);
