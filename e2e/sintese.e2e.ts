@@ -307,6 +307,26 @@ test.describe('pedidos de cada síntese', () => {
   }
 });
 
+test.describe('toque duplo no seletor', () => {
+  for (const [caso, passos, lugar] of [
+    ['um estado', ['Estados'], 'Goiás'],
+    ['um município', ['Municípios', 'Rondônia'], 'Ariquemes'],
+  ] as const) {
+    test(`em ${caso}: os pedidos da síntese saem uma vez`, async ({ app }) => {
+      const tela = await abrirSintese(app);
+      await escolher(tela, ...passos);
+      await tela.getByRole('button', { name: lugar, exact: true }).dblclick();
+      await expect(tela.getByRole('heading', { name: lugar })).toBeVisible();
+      await expect(tela.locator('.linhas .seta').first()).toBeVisible();
+      await app.page.waitForTimeout(300);
+      for (const familia of ['localidades-resultados', 'localidades-metadados', 'localidades-biblioteca'])
+        expect(app.contar(familia), familia).toBe(1);
+      const pesquisas = app.servidor.pedidos('localidades-pesquisa').map((p) => p.caminho);
+      expect(pesquisas).toEqual([...new Set(pesquisas)]);
+    });
+  }
+});
+
 test.describe('localização atual', () => {
   const localizar = async (app: App, tela: Locator, resposta: unknown, enderecos?: unknown) => {
     await app.fake(
