@@ -63,8 +63,9 @@ export const VALOR_OUTROS = '6';
 type ElementoModal = HTMLElement & { dismiss(dados?: unknown): Promise<boolean> };
 
 /**
- * How long after choosing "Outros" its field takes the focus. The radio takes the focus of the tap
- * after the group has told the choice, so a field focused sooner hands it straight back to the radio.
+ * How long after choosing "Outros" its field takes the focus. In the tap's own task the radio takes
+ * the focus after the group has told the choice, so a field focused within that task hands it back
+ * to the radio; the field waits until the task is over, with a margin.
  */
 const ESPERA_FOCO_OUTROS_MS = 100;
 
