@@ -102,8 +102,7 @@ export class NotificacoesService {
     if (!dados.foreground) {
       this.enviarAnalyticsNotificacao(n.message);
       if (noticia) {
-        await this.retirarTelaDaRaiz();
-        await this.abrirLeitor(dados);
+        await this.navegacao.substituir('NoticiaDetalhePage', this.navegacao.raiz, { conteudo: dados });
       } else {
         await this.avisar(n.message, false);
       }
