@@ -100,10 +100,12 @@ export class MyApp implements OnInit, AfterViewInit {
     );
   }
 
+  // nothing in the app calls this; the settings screen it opens has no other way in
   async abreNotificacoes(): Promise<void> {
     await this.navegacao.abrir('AtualizacoesPage', this.navegacao.raiz);
   }
 
+  // nothing in the app calls this; it reads the flag and yields nothing
   async verificaEnvio(): Promise<void> {
     await this.armazenamento.get(CHAVE_ENVIADO).catch(() => undefined);
   }
@@ -168,6 +170,7 @@ export class MyApp implements OnInit, AfterViewInit {
     }
   }
 
+  // The Extras tab's twins and the questionnaire offer: nothing in the app calls them.
   shareLink(): Promise<void> {
     return this.extras.shareLink();
   }
@@ -186,6 +189,7 @@ export class MyApp implements OnInit, AfterViewInit {
   apresentaPesquisaAvaliacao(): Promise<void> {
     return this.extras.apresentaPesquisaAvaliacao();
   }
+  // nothing in the app calls this; push set-up subscribes through the service itself
   setNotification(): void {
     this.notificacoes.setNotification();
   }

@@ -95,6 +95,7 @@ export abstract class Page implements OnInit {
       });
   }
 
+  // nothing in the app calls this, nor the screens' own versions; the header's arrow pops the stack
   voltar(): void {
     void this.utility.getNavController()?.pop();
   }
