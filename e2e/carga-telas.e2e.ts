@@ -101,17 +101,18 @@ const definicao = (seletor: string) => new RegExp(`selectors:\\[\\[.${seletor}.\
  */
 async function bloquearBloco(app: App, marca?: RegExp) {
   const barrados: string[] = [];
-  const padrao = /\/chunk-[^/]*\.js$/;
-  await app.page.route(padrao, async (rota) => {
+  let bloqueando = true;
+  await app.page.route(/\/chunk-[^/]*\.js$/, async (rota) => {
+    if (!bloqueando) return rota.continue();
     if (marca) {
       const resposta = await rota.fetch();
       const corpo = await resposta.text();
-      if (!marca.test(corpo)) return rota.fulfill({ response: resposta, body: corpo });
+      if (!bloqueando || !marca.test(corpo)) return rota.fulfill({ response: resposta, body: corpo });
     }
     barrados.push(new URL(rota.request().url()).pathname);
     return rota.abort('internetdisconnected');
   });
-  return { barrados, desbloquear: () => app.page.unroute(padrao) };
+  return { barrados, desbloquear: () => void (bloqueando = false) };
 }
 
 const refresher = (app: App) => app.page.locator('page-noticias ion-refresher');
@@ -147,7 +148,7 @@ test.describe('bloco cujo código não chega', () => {
     await expect(app.page.locator('ion-tab-bar')).toBeVisible();
     await expect(tela.locator('.bloco-busca')).toHaveCount(0);
 
-    await bloqueio.desbloquear();
+    bloqueio.desbloquear();
     await tela.getByRole('button', { name: 'Abrir busca' }).click();
     const campo = tela.locator('pesquisa ion-searchbar input');
     await expect(campo).toBeVisible();
@@ -172,7 +173,7 @@ test.describe('bloco cujo código não chega', () => {
     await expect(alerta(app)).toHaveCount(0);
     await expect(tela.locator('resultado-pesquisa')).toHaveCount(0);
 
-    await bloqueio.desbloquear();
+    bloqueio.desbloquear();
     await campo.fill('censo');
     await expect(tela.locator('resultado-pesquisa').getByText('Censo: resultados 1')).toBeVisible();
     await expect(alerta(app)).toHaveCount(0);
@@ -209,7 +210,7 @@ test.describe('bloco cujo código não chega', () => {
       await expect.poll(() => bloqueio.barrados.length).toBeGreaterThan(0);
       await app.page.waitForTimeout(500);
       await expect(peca(app)).toHaveCount(0);
-      await bloqueio.desbloquear();
+      bloqueio.desbloquear();
       await chega(app);
       await expect(alerta(app)).toHaveCount(0);
     });
@@ -225,7 +226,7 @@ test.describe('bloco cujo código não chega', () => {
     await expect(app.page.locator('page-noticias .cartao').first()).toBeVisible();
     await expect.poll(() => bloqueio.barrados.length).toBeGreaterThan(0);
     await app.page.waitForTimeout(4000 - (Date.now() - inicio));
-    await bloqueio.desbloquear();
+    bloqueio.desbloquear();
     await expect(refresher(app)).toHaveCount(1, { timeout: 10_000 });
     await puxarNoticias(app);
     await app.page.locator('page-noticias').getByRole('button', { name: 'Abrir busca' }).click();
