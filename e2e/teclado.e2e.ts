@@ -48,7 +48,8 @@ test.describe('só com o teclado', () => {
     await noTitulo(app, 'Notícias');
     // from the last tab to the first, each reached by Shift+Tab from the top of the screen on show
     for (const [n, titulo] of [...ABAS.entries()].reverse()) {
-      await irAte(app, 'Shift+Tab', aba(titulo), ABAS.length);
+      // (past the page itself, where the focus order starts over at the end: the tab bar)
+      await irAte(app, 'Shift+Tab', aba(titulo), ABAS.length + 1);
       const botao = app.page.locator('ion-tab-button', { hasText: titulo });
       // the focus ring: an outline drawn on the button's own link
       const contorno = await botao.evaluate(
