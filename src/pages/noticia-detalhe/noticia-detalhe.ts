@@ -203,7 +203,7 @@ export class NoticiaDetalhePage extends Page {
   }
 
   getTextoSeguro(item: INoticiaDto): string {
-    return this.sanitizer.sanitize(SecurityContext.HTML, String(item['texto'] ?? '')) ?? '';
+    return this.sanitizer.sanitize(SecurityContext.HTML, item.texto ?? '') ?? '';
   }
 
   fechar(): void {
@@ -221,5 +221,5 @@ function enderecoDoDocumento(frame: HTMLIFrameElement): string | undefined {
 }
 
 function recursos(item: INoticiaDto): Record<string, unknown>[] {
-  return Array.isArray(item['recursos']) ? (item['recursos'] as Record<string, unknown>[]) : [];
+  return item.recursos ?? [];
 }

@@ -129,7 +129,10 @@ export class IndicadorComponent implements OnInit, OnChanges {
     const eixo = this.grafico.scales['y'];
     const rotulos = config.data.labels ?? [];
     // what a screen reader says in place of the drawing: the span, the latest point and the scale
-    const valor = ultimo ? `${formatador.transform(ultimo.v)}${ultimo.um === '%' ? '%' : ''}` : '';
+    const valor =
+      ultimo?.v === undefined
+        ? ''
+        : `${String(formatador.transform(ultimo.v))}${ultimo.um === '%' ? '%' : ''}`;
     this.descricao.set(
       `Gráfico de linha com ${rotulos.length} períodos, de ${rotulos[0] ?? ''} a ${rotulos.at(-1) ?? ''}; ` +
         (ultimo ? `último valor ${valor} em ${ultimo.p}; ` : '') +

@@ -331,12 +331,12 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
     }
     let externas = 0;
     const retorno = pacote.retornoBuscaExterna;
-    if (retorno && Array.isArray(retorno.resultados)) {
+    if (retorno) {
       if (nova) {
         this.numResultados.set(retorno.qtdEncontrada ?? 0);
         this.facetas.set(ordenarFacetas(retorno.facetas));
       }
-      this.totalResultados = typeof retorno.qtdEncontrada === 'number' ? retorno.qtdEncontrada : Infinity;
+      this.totalResultados = retorno.qtdEncontrada ?? Infinity;
       externas = retorno.resultados.length;
       const novas = linhasVisiveis(retorno.resultados);
       this.resultadosPesquisa.update((atuais) => [...atuais, ...novas]);
