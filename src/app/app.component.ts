@@ -30,6 +30,7 @@ import { Alertas } from './ionic';
 import { DeviceTokenService } from './shared/device-token.service';
 import { QuestionarioService } from './shared/questionario.service';
 import * as extras from './app.extras';
+import { uuid } from './shared/decodificar';
 
 // Looked for in this order: a loading indicator, a modal, a toast, any other overlay.
 const OVERLAYS = [
@@ -132,10 +133,11 @@ export class MyApp implements OnInit, AfterViewInit {
       );
     }
     this.botaoVoltar.registrar(() => void this.acaoVoltar());
-    this.armazenamento.get<string>(CHAVE_USUARIO_ANALYTICS).then(
+    // anything but a UUID under the key is replaced by a new one, as the usage log's id is
+    this.armazenamento.lerComo(CHAVE_USUARIO_ANALYTICS, uuid).then(
       (guardado) => {
         let id = guardado;
-        if (id === null || id === undefined) {
+        if (id === null) {
           id = this.uuid.gerar();
           this.armazenamento.set(CHAVE_USUARIO_ANALYTICS, id).catch((erro: unknown) => console.error(erro));
         }

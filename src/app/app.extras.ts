@@ -5,6 +5,7 @@ import type { DadosNotificacao, NotificacaoPush, OpcoesPush } from './plataforma
 import { CHAVE_ATIVA, CHAVE_ENVIADO, CHAVE_PESQUISA_SATISFACAO, CHAVE_TOKEN } from './shared/chaves';
 import { falhaSemEndereco } from './shared/device-token.service';
 import type { FormularioQuestionario } from './shared/questionario.service';
+import { booleano } from './shared/decodificar';
 
 // Push notifications and the root component's twins of the Extras operations.
 
@@ -66,18 +67,16 @@ function guardarToken(app: MyApp, token: string | undefined): Promise<void> {
 /** The first-start subscription of the init hook. */
 export function inscricaoPrimeiroInicio(app: MyApp): void {
   // a switch that is no boolean counts as never set: the subscription runs and rewrites it
-  app.armazenamento
-    .lerComo(CHAVE_ATIVA, (v): v is boolean => typeof v === 'boolean')
-    .then(
-      (ativa) => {
-        if (ativa !== null) return;
-        app.deviceToken.get().subscribe({ next: () => setNotification(app), error: () => undefined });
-      },
-      (erro: unknown) => {
-        console.error(erro);
-        setNotification(app);
-      },
-    );
+  app.armazenamento.lerComo(CHAVE_ATIVA, booleano).then(
+    (ativa) => {
+      if (ativa !== null) return;
+      app.deviceToken.get().subscribe({ next: () => setNotification(app), error: () => undefined });
+    },
+    (erro: unknown) => {
+      console.error(erro);
+      setNotification(app);
+    },
+  );
 }
 
 export async function receberNotificacao(app: MyApp, n: NotificacaoPush): Promise<void> {

@@ -21,6 +21,7 @@ import { RefresherTelaComponent } from '../../app/componentes/moldura-tela/refre
 import { VerificaFimDirective } from '../../app/componentes/moldura-tela/verifica-fim.directive';
 import { Page } from '../page';
 import { isNoticiaNova, ListaNoticias } from './lista-noticias';
+import { texto } from '../../app/shared/decodificar';
 
 const ESPERA_FALHA_MS = 2000;
 
@@ -99,8 +100,8 @@ export class NoticiasPage extends Page {
 
   inicializaPagina(): void {
     this.currentStyles.set(null);
-    this.armazenamento.get<string>(CHAVE_NOTICIAS_LIDAS).then(
-      (texto) => this.noticiasLidas.set(typeof texto === 'string' ? texto : undefined),
+    this.armazenamento.lerComo(CHAVE_NOTICIAS_LIDAS, texto).then(
+      (lidas) => this.noticiasLidas.set(lidas ?? undefined),
       () => undefined,
     );
     this.chave = '';
