@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { imitarNumberFormatAntigo } from '../src/testing/intl-antigo';
 import { App, expect, test, TipoSimulado } from './fixtures';
 
 const FAMILIAS = [
@@ -228,7 +229,13 @@ test.describe('síntese de cada nível', () => {
     const tela = await abrirSintese(app, 'android');
     await escolher(tela, 'Estados', 'Rondônia');
     const botao = tela.getByRole('button', { name: 'Ver Mapa' });
-    for (let i = 0; i < 3; i++) await botao.dispatchEvent('click');
+    // all three in one task, while the map is surely on its way: once the modal shows, it hides the
+    // screen from the role query and covers the button, so a tap then is none a user could make
+    const tocarTresVezes = () =>
+      botao.evaluate((b: HTMLElement) => {
+        for (let i = 0; i < 3; i++) b.click();
+      });
+    await tocarTresVezes();
     await expect.poll(() => app.fake((c) => c.imagensMostradas.length)).toBeGreaterThan(0);
     await app.page.waitForTimeout(800);
     expect(await app.fake((c) => c.imagensMostradas.map((i: Mostrada) => i.titulo))).toEqual([
@@ -238,7 +245,7 @@ test.describe('síntese de cada nível', () => {
     await app.abrir();
     await app.aba('Síntese');
     await escolher(tela, 'Estados', 'Rondônia');
-    for (let i = 0; i < 3; i++) await botao.dispatchEvent('click');
+    await tocarTresVezes();
     await expect(app.page.locator('ion-modal imagem-mapa')).toBeVisible();
     await app.page.waitForTimeout(800);
     await expect(app.page.locator('ion-modal')).toHaveCount(1);
@@ -297,6 +304,26 @@ test.describe('pedidos de cada síntese', () => {
       await expect(tela.locator('.linhas .seta')).toHaveCount(semFonte + 1);
       expect(app.contar('localidades-metadados')).toBe(1);
       expect(app.contar('localidades-resultados')).toBe(1);
+    });
+  }
+});
+
+test.describe('toque duplo no seletor', () => {
+  for (const [caso, passos, lugar] of [
+    ['um estado', ['Estados'], 'Goiás'],
+    ['um município', ['Municípios', 'Rondônia'], 'Ariquemes'],
+  ] as const) {
+    test(`em ${caso}: os pedidos da síntese saem uma vez`, async ({ app }) => {
+      const tela = await abrirSintese(app);
+      await escolher(tela, ...passos);
+      await tela.getByRole('button', { name: lugar, exact: true }).dblclick();
+      await expect(tela.getByRole('heading', { name: lugar })).toBeVisible();
+      await expect(tela.locator('.linhas .seta').first()).toBeVisible();
+      await app.page.waitForTimeout(300);
+      for (const familia of ['localidades-resultados', 'localidades-metadados', 'localidades-biblioteca'])
+        expect(app.contar(familia), familia).toBe(1);
+      const pesquisas = app.servidor.pedidos('localidades-pesquisa').map((p) => p.caminho);
+      expect(pesquisas).toEqual([...new Set(pesquisas)]);
     });
   }
 });
@@ -400,6 +427,40 @@ test.describe('localização atual', () => {
     await tela.getByRole('button', { name: 'Utilizar sua localização atual' }).click();
     await expect(tela.getByText('Não identificamos sua localização')).toBeVisible({ timeout: 10_000 });
   });
+});
+
+test.describe('motor anterior ao Intl.NumberFormat v3 (iOS 15.0–15.3)', () => {
+  for (const [caso, passos] of [
+    ['o país', ['Brasil']],
+    ['um estado', ['Estados', 'São Paulo']],
+    ['um município', ['Municípios', 'Rondônia', 'Ariquemes']],
+  ] as const) {
+    test(`${caso}: as linhas saem com os mesmos textos`, async ({ app }) => {
+      let tela = await abrirSintese(app);
+      await escolher(tela, ...passos);
+      const linhas = tela.locator('.linhas li');
+      await expect(nomes(tela).first()).toBeVisible();
+      const esperadas = await linhas.allInnerTexts();
+
+      await app.page.addInitScript(imitarNumberFormatAntigo);
+      await app.reiniciar();
+      const recusa = await app.page.evaluate(() => {
+        try {
+          new Intl.NumberFormat('pt-BR', { signDisplay: 'negative' } as unknown as Intl.NumberFormatOptions);
+          return '';
+        } catch (erro) {
+          return (erro as Error).name;
+        }
+      });
+      expect(recusa).toBe('RangeError');
+      await app.aba('Síntese');
+      tela = app.page.locator('page-vurizuv');
+      await escolher(tela, ...passos);
+      await expect(nomes(tela).first()).toBeVisible();
+      await expect(tela.locator('pagina-erro')).toHaveCount(0);
+      expect(await linhas.allInnerTexts()).toEqual(esperadas);
+    });
+  }
 });
 
 test.describe('falhas e atualização', () => {

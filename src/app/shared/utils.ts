@@ -24,7 +24,3 @@ export function calculaNumDigitos(n: number | string | null | undefined): number
   // BigInt writes every digit where String would switch to exponent form
   return inteiro === 0 ? 1 : BigInt(inteiro).toString().length;
 }
-
-/** A reply's value that is a record of fields (no list, no null). */
-export const ehObjeto = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
