@@ -18,7 +18,16 @@ import { IndicadorSparklineComponent } from '../../app/componentes/indicador-spa
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
 import { Compartilhamento } from '../../app/plataforma/compartilhamento';
 import { LocalNoticiaService } from '../../app/shared/local-noticia.service';
-import { INoticiaDto, NoticiasService } from '../../app/shared/noticias.service';
+import { NoticiasService } from '../../app/shared/noticias.service';
+import {
+  dicionarioDe,
+  identificador,
+  Lido,
+  listaDe,
+  presente,
+  registro,
+  texto,
+} from '../../app/shared/decodificar';
 import type { NoticiaDoLeitor } from '../../app/shared/navegacao';
 import { TransformarUrlPipe } from '../../app/shared/transformar-url.pipe';
 import { environment } from '../../environments/environment';
@@ -32,6 +41,23 @@ import {
   siglasRelacionadas,
   verificaIndicadores,
 } from './leitor';
+
+/**
+ * What the reader reads of its record, a feed item or a notification's data alike: a field of
+ * the wrong type is absent, so a link that is no text gives no frame rather than a broken reader.
+ */
+const conteudoLeitor = registro(
+  {},
+  {
+    id: identificador,
+    titulo: texto,
+    link: texto,
+    produtos_relacionados: texto,
+    texto,
+    recursos: listaDe(dicionarioDe(presente)),
+  },
+);
+type ConteudoLeitor = Lido<typeof conteudoLeitor>;
 
 /** A frame whose load has not arrived by then counts as failed. */
 export const LIMITE_CARGA_FRAME_MS = 15_000;
@@ -55,7 +81,9 @@ export const LIMITE_CARGA_FRAME_MS = 15_000;
 })
 export class NoticiaDetalhePage extends Page {
   override tituloPagina = 'Visualizar Notícia';
-  readonly conteudo = input<NoticiaDoLeitor>();
+  readonly conteudo = input<ConteudoLeitor | undefined, NoticiaDoLeitor | undefined>(undefined, {
+    transform: conteudoLeitor,
+  });
   readonly styleVisualizaNoticia = signal('');
   readonly enderecoFrame = computed(() =>
     enderecoFrame(this.conteudo()?.link ?? '', environment.frameMantemHttp),
@@ -66,9 +94,9 @@ export class NoticiaDetalhePage extends Page {
   );
   /** One flag per product of the table, in its order. */
   readonly indicadoresRelacionados = computed(() => {
-    const texto = this.conteudo()?.produtos_relacionados;
+    const produtos = this.conteudo()?.produtos_relacionados;
     return Object.fromEntries(
-      [...INDICADORES_POR_PRODUTO].map(([c, s]) => [s, verificaIndicadores(texto, c)]),
+      [...INDICADORES_POR_PRODUTO].map(([c, s]) => [s, verificaIndicadores(produtos, c)]),
     );
   });
   readonly siglas = computed(() => siglasRelacionadas(this.conteudo()?.produtos_relacionados));
@@ -194,15 +222,15 @@ export class NoticiaDetalhePage extends Page {
     await this.compartilhamento.compartilhar(endereco).catch((erro: unknown) => console.error(erro));
   }
 
-  getDownloads(item: INoticiaDto): unknown[] {
+  getDownloads(item: ConteudoLeitor): unknown[] {
     return recursos(item).filter((r) => r['tipo'] === 'download');
   }
 
-  getPodcast(item: INoticiaDto): Record<string, unknown> | undefined {
+  getPodcast(item: ConteudoLeitor): Record<string, unknown> | undefined {
     return recursos(item).find((r) => r['tipo'] === 'podcast');
   }
 
-  getTextoSeguro(item: INoticiaDto): string {
+  getTextoSeguro(item: ConteudoLeitor): string {
     return this.sanitizer.sanitize(SecurityContext.HTML, item.texto ?? '') ?? '';
   }
 
@@ -220,6 +248,6 @@ function enderecoDoDocumento(frame: HTMLIFrameElement): string | undefined {
   }
 }
 
-function recursos(item: INoticiaDto): Record<string, unknown>[] {
+function recursos(item: ConteudoLeitor): Record<string, unknown>[] {
   return item.recursos ?? [];
 }
