@@ -32,6 +32,11 @@ export abstract class Armazenamento {
   async lerComo<T>(chave: string, ler: Decodificador<T>): Promise<T | null> {
     return ler(await this.get<unknown>(chave)) ?? null;
   }
+
+  /** A write that nothing waits on: its failure goes to the console. */
+  guardar(chave: string, valor: unknown): Promise<void> {
+    return this.set(chave, valor).catch((erro: unknown) => console.error(erro));
+  }
 }
 
 @Injectable()

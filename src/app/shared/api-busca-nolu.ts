@@ -159,6 +159,7 @@ export class ApiBuscaNOLUService {
       .pipe(map((r) => lerResposta(r, retornoBusca, 'busca com lista de resultados')));
   }
 
+  // nothing in the app calls this, nor the one below; the search driver matches locally
   buscaIndicadores(busca: string): ItemIndicador[] {
     return buscaIndicadoresEm(this.catalogo, busca);
   }

@@ -96,6 +96,7 @@ export class CalendarioService {
 
   /** The whole calendar reply, unmapped: its items read, its other members as they came. */
   @RxSimpleCache({ cache: cacheCalendario })
+  // nothing in the app calls this; the calendar asks by interval or by survey
   getEventos(): Observable<RespostaCalendario & Record<string, unknown>> {
     return this.http.get<unknown>(this.base).pipe(map((r) => ({ ...(r as object), ...validarResposta(r) })));
   }
