@@ -1,7 +1,17 @@
-import { DestroyRef, Directive, ElementRef, inject, OnInit, signal, viewChild } from '@angular/core';
+import {
+  computed,
+  DestroyRef,
+  Directive,
+  ElementRef,
+  inject,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { timer } from 'rxjs';
 import { alertarSemConexao } from '../app/shared/alerta-conexao';
+import { CodigoTardio } from '../app/shared/codigo-tardio';
 import { ConexaoInternet } from '../app/shared/conexao.service';
 import { depoisDaPintura } from '../app/shared/depois-da-primeira-tela';
 import { LoggerService } from '../app/shared/logger.service';
@@ -9,6 +19,12 @@ import { Navegacao, PilhaNavegacao, pilhaDoElemento } from '../app/shared/navega
 import { TabsService } from '../app/shared/tabs.service';
 import { ControleRefresher, ListaResultadosPesquisa } from '../app/shared/tela';
 import { Utility } from '../app/shared/utility';
+
+/** The search results' piece, which each screen defers (`@defer`) until a search starts. */
+const CODIGO_RESULTADOS = new CodigoTardio(
+  'a lista de resultados',
+  () => import('../app/componentes/moldura-tela/busca-na-tela.component'),
+);
 
 /** The base of the eight titled screens. */
 @Directive()
@@ -26,6 +42,8 @@ export abstract class Page implements OnInit {
   protected readonly analytics = this.utility.analytics;
   readonly currentStyles = signal<Record<string, string> | null>(null);
   readonly resultadoPesquisa = viewChild<ListaResultadosPesquisa>('resultadoPesquisa');
+  /** A search runs and the results' code is in (after a failed fetch, the next search fetches again). */
+  readonly mostrarResultados = computed(() => this.pesquisando() && CODIGO_RESULTADOS.pronto());
 
   protected readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
   protected readonly destroyRef = inject(DestroyRef);
@@ -34,7 +52,14 @@ export abstract class Page implements OnInit {
 
   constructor() {
     const ate = this.destroyRef;
-    this.eventos.subscribe('pesquisa_iniciada', () => this.pesquisando.set(true), ate);
+    this.eventos.subscribe(
+      'pesquisa_iniciada',
+      () => {
+        this.pesquisando.set(true);
+        void CODIGO_RESULTADOS.carregar(this.alertCtrl);
+      },
+      ate,
+    );
     this.eventos.subscribe('pesquisa_cancelada', () => this.pesquisando.set(false), ate);
     this.eventos.subscribe('mudanca_tab', () => this.pesquisando.set(false), ate);
     this.eventos.subscribe('botao_pesquisa', (aberta: boolean) => this.aoAlternarBusca(aberta), ate);
