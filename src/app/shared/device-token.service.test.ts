@@ -117,6 +117,24 @@ describe('DeviceTokenService', () => {
     }
   });
 
+  it.each<[string, unknown, unknown]>([
+    ['1', 1, 1],
+    ['o texto "1"', '1', '1'],
+    ['0', 0, 0],
+    ['verdadeiro', true, true],
+    ['corpo vazio', null, null],
+    ['um registro', { inscrito: 1 }, null],
+    ['uma lista', [1], null],
+  ])('resposta da consulta %s: %j', (_caso, resposta, esperado) => {
+    const { servico, http } = preparar();
+    const next = vi.fn();
+    const error = vi.fn();
+    servico.get('t').subscribe({ next, error });
+    http.expectOne(() => true).flush(resposta as object | null);
+    expect(next).toHaveBeenCalledWith(esperado);
+    expect(error).not.toHaveBeenCalled();
+  });
+
   it('uma falha chega como erro do fluxo', () => {
     const { servico, http } = preparar();
     const erro = vi.fn();
