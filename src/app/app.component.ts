@@ -30,6 +30,7 @@ import { Alertas } from './ionic';
 import { DeviceTokenService } from './shared/device-token.service';
 import { QuestionarioService } from './shared/questionario.service';
 import * as extras from './app.extras';
+import { PrimeiraSemEsperaDirective } from './componentes/primeira-tela/primeira-sem-espera.directive';
 
 // Looked for in this order: a loading indicator, a modal, a toast, any other overlay.
 const OVERLAYS = [
@@ -56,9 +57,13 @@ export function overlayAberto(raiz: ParentNode = document): ElementoOverlay | un
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonNav],
+  imports: [IonApp, IonNav, PrimeiraSemEsperaDirective],
   // the id is where the overlays look for the content to hide from screen readers while they are open
-  template: `<ion-app><ion-nav #noluNav id="ion-view-container-root" [root]="rootPage"></ion-nav></ion-app>`,
+  template: `
+    <ion-app>
+      <ion-nav #noluNav id="ion-view-container-root" primeiraSemEspera [root]="rootPage"></ion-nav>
+    </ion-app>
+  `,
 })
 export class MyApp implements OnInit, AfterViewInit {
   readonly navegacao = inject(Navegacao);
