@@ -5,6 +5,13 @@ import angular from 'angular-eslint';
 /** The local data service and the scripts, linted with type information like the app. */
 const FERRAMENTAS = ['dev-server/**/*.mjs', 'scripts/**/*.mjs'];
 
+// one entry per Ionic piece keeps each screen's components in its own chunk
+const IONIC_POR_PECA = {
+  name: '@ionic/angular',
+  message: 'Import from @ionic/angular/<piece>.',
+  allowTypeImports: true,
+};
+
 export default tseslint.config(
   {
     files: FERRAMENTAS,
@@ -36,20 +43,19 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-unnecessary-type-assertion': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      // one entry per Ionic piece keeps each screen's components in its own chunk
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message: 'Import from @ionic/angular/<piece>.',
-              allowTypeImports: true,
-            },
-          ],
+          paths: [IONIC_POR_PECA],
+          patterns: [{ group: ['dayjs', 'dayjs/*'], message: 'Dates go through src/app/shared/datas.ts.' }],
         },
       ],
     },
+  },
+  {
+    // the one door to the date library
+    files: ['src/app/shared/datas.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [IONIC_POR_PECA] }] },
   },
   {
     files: ['**/*.html'],

@@ -58,6 +58,31 @@ async function transbordos(app: App, textos: string, cartao: string): Promise<st
   );
 }
 
+/**
+ * The words of at most 20 letters, on the whole visible page, whose letters lie on two lines: a word
+ * that fits its box must stay whole; only the long word may break.
+ */
+async function palavrasPartidas(app: App): Promise<string[]> {
+  return app.page.evaluate(() => {
+    const partidas: string[] = [];
+    const andar = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let no = andar.nextNode(); no; no = andar.nextNode()) {
+      const texto = no.textContent ?? '';
+      // spaces, hyphens and slashes are where a line may break
+      for (const m of texto.matchAll(/[^\s\-\u2010-\u2014/\u00ad\u200b]+/gu)) {
+        const letras = m[0].match(/[\p{L}\p{N}]/gu)?.length ?? 0;
+        if (letras < 2 || letras > 20) continue;
+        const faixa = document.createRange();
+        faixa.setStart(no, m.index);
+        faixa.setEnd(no, m.index + m[0].length);
+        const caixas = [...faixa.getClientRects()].filter((c) => c.width > 0);
+        if (caixas.some((c) => c.top >= caixas[0].bottom - 1)) partidas.push(m[0]);
+      }
+    }
+    return partidas;
+  });
+}
+
 interface Caso {
   tela: string;
   preparar(app: App): Promise<void>;
@@ -110,8 +135,16 @@ const CASOS: Caso[] = [
     textos: 'resultado-pesquisa button.filtro',
     cartao: 'resultado-pesquisa',
   },
-  {
-    tela: 'síntese: gentílico e fontes',
+  // every row's source line open, beside the long values of a municipality ("óbitos por mil nascidos
+  // vivos") and of a state ("R$ (X1000)")
+  ...(
+    [
+      ['do país', ['Brasil']],
+      ['de um estado', ['Estados', 'São Paulo']],
+      ['de um município', ['Municípios', 'Rondônia', 'Ariquemes']],
+    ] as const
+  ).map(([lugar, passos]): Caso => ({
+    tela: `síntese ${lugar}: gentílico, valores e fontes`,
     preparar: async (app) => {
       await alongar(app, '**/api/v1/biblioteca**', ['GENTILICO']);
       await alongar(app, '**/api/v1/pesquisas/**', ['fontes', 'fonte', 'nome']);
@@ -120,12 +153,14 @@ const CASOS: Caso[] = [
       await app.abrir({ agora: AGORA });
       await app.aba('Síntese');
       const tela = app.page.locator('page-vurizuv');
-      await tela.getByRole('button', { name: 'Estados', exact: true }).click();
-      await tela.getByRole('button', { name: 'São Paulo', exact: true }).click();
+      for (const passo of passos) await tela.getByRole('button', { name: passo, exact: true }).click();
+      const linhas = tela.locator('.linhas button.linha');
+      await expect(linhas.first()).toBeVisible();
+      for (const linha of await linhas.all()) await linha.click();
     },
     textos: 'page-vurizuv .linha__valor, page-vurizuv .fonte',
     cartao: 'li, .cartao',
-  },
+  })),
   {
     tela: 'indicadores: valor e período das linhas',
     preparar: (app) => alongar(app, '**/api/v1/conjunturais**', ['v', 'p']),
@@ -171,7 +206,7 @@ const CASOS: Caso[] = [
   },
 ];
 
-test.describe('uma palavra de 300 letras quebra dentro do seu cartão', () => {
+test.describe('uma palavra de 300 letras quebra dentro do seu cartão, e só ela', () => {
   for (const largura of [390, 360]) {
     for (const caso of CASOS) {
       test(`${largura} px, ${caso.tela}`, async ({ app }) => {
@@ -179,6 +214,7 @@ test.describe('uma palavra de 300 letras quebra dentro do seu cartão', () => {
         await caso.preparar(app);
         await caso.abrir(app);
         expect(await transbordos(app, caso.textos, caso.cartao)).toEqual([]);
+        expect(await palavrasPartidas(app), 'palavras partidas em duas linhas').toEqual([]);
       });
     }
   }

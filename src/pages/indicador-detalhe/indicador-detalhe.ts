@@ -133,7 +133,7 @@ export class IndicadorDetalhePage extends Page {
         next: (eventos) => {
           this.proxDivulgacoes.update((p) => ({
             ...p,
-            datas: divulgacoesDoIndicador(eventos ?? [], this.id()).map(dataDivulgacao),
+            datas: divulgacoesDoIndicador(eventos ?? [], this.id()).flatMap((e) => dataDivulgacao(e) ?? []),
           }));
           this.carregando_calendario.set(false);
         },

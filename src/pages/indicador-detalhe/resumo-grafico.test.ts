@@ -59,17 +59,28 @@ describe('auxiliares do detalhe', () => {
     [12, 12],
   ])('período %j → %i', (periodo, esperado) => expect(periodoOuPadrao(periodo)).toBe(esperado));
 
+  const evento = (datadivulgacao: string): ICalendarioDto => ({
+    id: 1,
+    nome: 'ORVE',
+    datadivulgacao,
+    sigla: 'ORVE',
+    codigopesquisa: 9256,
+    titulo: 'ORVE',
+  });
+
   it('a data da divulgação sai em dia, mês e dia da semana abreviados', () =>
-    expect(
-      dataDivulgacao({
-        id: 1,
-        nome: 'ORVE',
-        datadivulgacao: '2027-01-08',
-        sigla: 'ORVE',
-        codigopesquisa: 9256,
-        titulo: 'ORVE',
-      }),
-    ).toEqual({ dia: '8', mes: 'jan', ano: '2027', dia_semana: 'sex' }));
+    expect(dataDivulgacao(evento('2027-01-08'))).toEqual({
+      dia: '8',
+      mes: 'jan',
+      ano: '2027',
+      dia_semana: 'sex',
+    }));
+
+  // a lenient reading turned "2024-02-31" into 2 March and "abc" into "Invalid Date"
+  it.each(['2024-02-31', 'abc', '', '2027-1-8', '08/01/2027'])(
+    'um dia que não existe (%j) não dá data',
+    (texto) => expect(dataDivulgacao(evento(texto))).toBeUndefined(),
+  );
 });
 
 describe('próximas divulgações de um indicador', () => {

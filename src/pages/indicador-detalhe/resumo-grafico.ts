@@ -1,4 +1,4 @@
-import { dayjs } from '../../app/shared/datas';
+import { diaDoTextoIso } from '../../app/shared/datas';
 import { ICalendarioDto } from '../../app/shared/calendario.service';
 import { GraficoIndicador, PontoSerie } from '../../app/shared/indicadores.service';
 import { ResultadoPipe } from '../../app/shared/pipe-valor';
@@ -41,8 +41,10 @@ export function resumirGrafico(
   };
 }
 
-export function dataDivulgacao(evento: ICalendarioDto): DataDivulgacao {
-  const dia = dayjs(evento.datadivulgacao, 'YYYY-MM-DD');
+/** The release's day as the detail screen shows it; nothing for a text that is no calendar day. */
+export function dataDivulgacao(evento: ICalendarioDto): DataDivulgacao | undefined {
+  const dia = diaDoTextoIso(evento.datadivulgacao);
+  if (!dia) return undefined;
   return {
     dia: dia.format('D'),
     mes: dia.format('MMM'),

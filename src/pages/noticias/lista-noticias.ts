@@ -1,7 +1,6 @@
 import { signal } from '@angular/core';
 import { Observable, Subject, map, take, takeUntil } from 'rxjs';
-import type { Dayjs } from 'dayjs/esm';
-import { diaDoTextoBr } from '../../app/shared/datas';
+import { diaDoTextoBr, type Dayjs } from '../../app/shared/datas';
 import {
   agruparPorData,
   enderecoImagem,

@@ -126,13 +126,15 @@ export class NoticiasPage extends Page {
 
   carregarMaisNoticias(evento: EventoInfiniteScroll): void {
     const concluir = () => void evento.target.complete();
-    this.buscaNoticias(false).subscribe({
-      complete: concluir,
-      error: (erro: unknown) => {
-        concluir();
-        this.trataErro(erro);
-      },
-    });
+    this.buscaNoticias(false)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        complete: concluir,
+        error: (erro: unknown) => {
+          concluir();
+          this.trataErro(erro);
+        },
+      });
   }
 
   override limparCache(): void {

@@ -11,6 +11,8 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { timer } from 'rxjs';
 import { BotaoVoltarDirective } from '../../app/componentes/botao-voltar/botao-voltar.directive';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -60,6 +62,12 @@ export const VALOR_OUTROS = '6';
 
 type ElementoModal = HTMLElement & { dismiss(dados?: unknown): Promise<boolean> };
 
+/**
+ * How long after choosing "Outros" its field takes the focus. The radio takes the focus of the tap
+ * after the group has told the choice, so a field focused sooner hands it straight back to the radio.
+ */
+const ESPERA_FOCO_OUTROS_MS = 100;
+
 /** The feedback questionnaire: six questions, one step at a time, then the thank-you step. */
 @Component({
   selector: 'page-questionario',
@@ -107,10 +115,11 @@ export class QuestionarioPage implements OnInit {
   private readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly injector = inject(Injector);
   private readonly campoOutros = viewChild<IonInput>('campoOutros');
+  private readonly destroyRef = inject(DestroyRef);
   private aberta = true;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.aberta = false));
+    this.destroyRef.onDestroy(() => (this.aberta = false));
   }
 
   ngOnInit(): void {
@@ -142,10 +151,13 @@ export class QuestionarioPage implements OnInit {
   definir<K extends keyof FormularioQuestionario>(campo: K, valor: FormularioQuestionario[K]): void {
     this.formulario.update((f) => ({ ...f, [campo]: valor }));
     if (campo === 'pergunta3' && valor === VALOR_OUTROS) {
-      // after the radio has taken the focus of the tap
-      afterNextRender(() => setTimeout(() => void this.campoOutros()?.setFocus(), 100), {
-        injector: this.injector,
-      });
+      afterNextRender(
+        () =>
+          timer(ESPERA_FOCO_OUTROS_MS)
+            .pipe(takeUntilDestroyed(this.destroyRef))
+            .subscribe(() => void this.campoOutros()?.setFocus()),
+        { injector: this.injector },
+      );
     }
   }
 

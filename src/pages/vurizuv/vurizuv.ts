@@ -272,10 +272,10 @@ export class VurizuvPage extends Page {
       return;
     }
     this.falhaConexao.set(false);
+    // no place, or one given without its code, is found again by position
     const local = this.localidadeAtual();
-    const codigo = (local as { codigo?: unknown } | undefined)?.codigo;
-    if (codigo === undefined || codigo === null) void this.geolocate();
-    else this.exibeEstatisticaLocalidade(local!);
+    if (local?.codigo === undefined || local.codigo === null) void this.geolocate();
+    else this.exibeEstatisticaLocalidade(local);
   }
 
   nomeComAno(linha: IndicadorSintese): string {

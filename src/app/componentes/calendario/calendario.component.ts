@@ -65,8 +65,8 @@ import { calcularSemanas, CHAVE_DIA, DiaCalendario, diaBase, lerDiasEventos } fr
       cursor: pointer;
     }
     .dia--evento button {
-      background: #dceefb;
-      color: #0b4f7c;
+      background: var(--nolu-cor-dia-evento-fundo);
+      color: var(--nolu-cor-dia-evento);
       font-weight: 700;
     }
     .dia--hoje button {

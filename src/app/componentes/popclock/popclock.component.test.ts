@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { PopclockComponent } from './popclock.component';
 
 describe('PopclockComponent', () => {
-  async function montar(resposta: { corpo: object } | { status: number }) {
+  function abrir() {
     TestBed.configureTestingModule({
       providers: [provideZonelessChangeDetection(), provideHttpClient(), provideHttpClientTesting()],
     });
@@ -14,6 +14,11 @@ describe('PopclockComponent', () => {
     const pedido = TestBed.inject(HttpTestingController).expectOne((r) =>
       r.url.includes('/api/v1/projecaopopulacao'),
     );
+    return { fixture, pedido };
+  }
+
+  async function montar(resposta: { corpo: object } | { status: number }) {
+    const { fixture, pedido } = abrir();
     expect(pedido.request.urlWithParams).toMatch(/\?cod=0$/);
     if ('status' in resposta) pedido.flush('x', { status: resposta.status, statusText: 'Erro' });
     else pedido.flush(resposta.corpo);
@@ -38,4 +43,10 @@ describe('PopclockComponent', () => {
       expect(await montar(r)).toEqual(['População Estimada', '', 'em às']);
     },
   );
+
+  it('fechado antes da resposta, o pedido é cancelado', () => {
+    const { fixture, pedido } = abrir();
+    fixture.destroy();
+    expect(pedido.cancelled).toBe(true);
+  });
 });

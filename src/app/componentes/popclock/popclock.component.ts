@@ -1,5 +1,6 @@
 import { HttpClient } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { environment } from '../../../environments/environment';
 import { comQuery } from '../../shared/http';
 import { ResultadoPipe } from '../../shared/resultado.pipe';
@@ -51,10 +52,12 @@ export class PopclockComponent implements OnInit {
   readonly hora = signal<string | undefined>(undefined);
 
   private readonly http = inject(HttpClient);
+  private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
     this.http
       .get<ProjecaoPopulacao>(comQuery(`${environment.servicoDados}/api/v1/projecaopopulacao`, [['cod', 0]]))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (r) => {
           const p = r?.projecao;

@@ -16,6 +16,7 @@ import {
   finalize,
   map,
   MonoTypeOperatorFunction,
+  Observable,
   of,
   Subject,
   switchMap,
@@ -53,6 +54,16 @@ import {
 
 export const TODOS_RESULTADOS = 'TODOS RESULTADOS';
 const OPCOES_NAVEGADOR = 'location=yes,zoom=no';
+
+/** One window of a search's rows, as asked of the search service. */
+interface JanelaResultados {
+  chave: string;
+  campo: string;
+  faceta: string;
+  subfaceta: string;
+  primeira: number;
+  ultima: number;
+}
 
 /** The outcome of the global search inside a screen. */
 @Component({
@@ -150,30 +161,38 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
     this.resultadosPesquisa.set([]);
     const busca = this.pesquisa.iniciarBusca();
     const chave = this.resultadoChave ?? '';
-    const { faceta, subfaceta } = filtrosDaFaceta(valor, tipo);
     // as for a search: the delay runs from the tap, the screens' reaction to the start inside it
     timer(ATRASO_BUSCA_MS)
       .pipe(
-        switchMap(() =>
-          this.api.pesquisaGlobal(chave, faceta, subfaceta, null, null, campo).pipe(
-            map((retorno): ResultadosPesquisa => {
-              if (this.plataforma.isDevice()) {
-                this.logger.registraBusca(chave);
-                this.pesquisa.registrarAnalytics(chave);
-              }
-              return { ...this.adicionaResultadosAplicativo({ retornoBuscaExterna: retorno }), facetas: 1 };
-            }),
-            catchError(() => {
-              this.pesquisa.registrarAnalytics(chave);
-              return of(this.adicionaResultadosAplicativo({ retornoBuscaExterna: null }));
-            }),
-          ),
-        ),
+        switchMap(() => this.pedirFaceta(chave, campo, valor, tipo)),
         this.daBusca(busca),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe((pacote) => busca.next(pacote));
     this.eventos.publish('pesquisa_iniciada');
+  }
+
+  /** The first rows of one facet, with the app's own results; a failure gives the app's alone. */
+  private pedirFaceta(
+    chave: string,
+    campo: string,
+    valor: string,
+    tipo?: number,
+  ): Observable<ResultadosPesquisa> {
+    const { faceta, subfaceta } = filtrosDaFaceta(valor, tipo);
+    return this.api.pesquisaGlobal(chave, faceta, subfaceta, null, null, campo).pipe(
+      map((retorno): ResultadosPesquisa => {
+        if (this.plataforma.isDevice()) {
+          this.logger.registraBusca(chave);
+          this.pesquisa.registrarAnalytics(chave);
+        }
+        return { ...this.adicionaResultadosAplicativo({ retornoBuscaExterna: retorno }), facetas: 1 };
+      }),
+      catchError(() => {
+        this.pesquisa.registrarAnalytics(chave);
+        return of(this.adicionaResultadosAplicativo({ retornoBuscaExterna: null }));
+      }),
+    );
   }
 
   carregarMaisDados(evento: EventoInfiniteScroll): void {
@@ -185,37 +204,30 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
     };
     if (this.exibeFiltros()) completar();
     const busca = this.pesquisa.buscaAtual();
-    // no term yet, or the rows shown belong to a search that a newer one is replacing
-    if (this.resultadoChave === undefined || this.buscaNaLista !== busca) {
+    const janela = this.tomarProximaJanela(busca);
+    if (!janela) {
       completar();
       return;
     }
-    if (this.primeiraPagina + 10 >= this.totalResultados) {
-      completar();
-      return;
-    }
-    this.primeiraPagina += 10;
-    this.utlimaPagina += 10;
-    // the window is taken now, as this search's: a newer search ends it before the timer fires
-    const janela = this.primeiraPagina;
-    const ultima = this.utlimaPagina;
-    const chave = this.resultadoChave;
-    const campo = this.campoFiltro;
-    const { faceta, subfaceta } = filtrosDaFaceta(this.facetaCorrente, this.tipoCorrente);
     timer(ATRASO_BUSCA_MS)
       .pipe(
-        switchMap(() => this.api.pesquisaGlobal(chave, faceta, subfaceta, janela, ultima, campo)),
+        switchMap(() =>
+          this.api.pesquisaGlobal(
+            janela.chave,
+            janela.faceta,
+            janela.subfaceta,
+            janela.primeira,
+            janela.ultima,
+            janela.campo,
+          ),
+        ),
         this.daBusca(busca),
         takeUntilDestroyed(this.destroyRef),
         catchError(() => {
           completar();
           // a page of a search no longer on screen fails unseen
           if (!busca.observed) return EMPTY;
-          // the next scroll asks for the failed window again, unless a newer one went out since
-          if (this.primeiraPagina === janela) {
-            this.primeiraPagina -= 10;
-            this.utlimaPagina -= 10;
-          }
+          this.devolverJanela(janela.primeira);
           void this.alertaFalhaPagina();
           return EMPTY;
         }),
@@ -223,10 +235,41 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
         finalize(completar),
       )
       .subscribe((retorno) => {
-        this.pesquisa.registrarAnalytics(chave);
+        this.pesquisa.registrarAnalytics(janela.chave);
         completar();
-        busca.next({ retornoBuscaExterna: retorno, ...this.pesquisa.resultadosLocais(chave), facetas: 1 });
+        busca.next({
+          retornoBuscaExterna: retorno,
+          ...this.pesquisa.resultadosLocais(janela.chave),
+          facetas: 1,
+        });
       });
+  }
+
+  /**
+   * Takes the next window of rows of `busca`, as it stands now: a newer search ends its request
+   * before the timer fires. Nothing when there is no term yet, when the rows shown belong to a search
+   * that a newer one is replacing, or when no row is left.
+   */
+  private tomarProximaJanela(busca: Subject<ResultadosPesquisa>): JanelaResultados | undefined {
+    const chave = this.resultadoChave;
+    if (chave === undefined || this.buscaNaLista !== busca) return undefined;
+    if (this.primeiraPagina + 10 >= this.totalResultados) return undefined;
+    this.primeiraPagina += 10;
+    this.utlimaPagina += 10;
+    return {
+      chave,
+      campo: this.campoFiltro,
+      ...filtrosDaFaceta(this.facetaCorrente, this.tipoCorrente),
+      primeira: this.primeiraPagina,
+      ultima: this.utlimaPagina,
+    };
+  }
+
+  /** The next scroll asks for the failed window again, unless a newer one went out since. */
+  private devolverJanela(primeira: number): void {
+    if (this.primeiraPagina !== primeira) return;
+    this.primeiraPagina -= 10;
+    this.utlimaPagina -= 10;
   }
 
   adicionaResultadosAplicativo(
@@ -318,37 +361,48 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
     this.resultadoChave = pacote.busca;
     // only the search on screen publishes its bundles
     this.buscaNaLista = this.pesquisa.buscaAtual();
+    // a facet's rows and a next window add to the search's; any other bundle is a new search
     const nova = pacote.facetas !== 1;
+    if (nova) this.reiniciarLista();
+    const externas = this.juntarResultadosExternos(pacote.retornoBuscaExterna, nova);
+    this.mostrarResultadosAplicativo(pacote);
+    this.buscaSemResultados.set(
+      this.localidadesRetornadas().length === 0 && this.indicadores().length === 0 && externas === 0,
+    );
+  }
+
+  /** A new search starts on all results, from its first window. */
+  private reiniciarLista(): void {
+    this.facetas.set([]);
+    this.resultadosPesquisa.set([]);
+    this.tituloFiltro.set(TODOS_RESULTADOS);
+    this.primeiraPagina = 0;
+    this.utlimaPagina = 10;
+    this.facetaCorrente = undefined;
+    this.tipoCorrente = undefined;
+    this.totalResultados = 0;
+  }
+
+  /** Adds the search service's rows to the list; how many rows the reply had (0 for no reply). */
+  private juntarResultadosExternos(retorno: RetornoBuscaExterna | null | undefined, nova: boolean): number {
+    if (!retorno || !Array.isArray(retorno.resultados)) return 0;
     if (nova) {
-      this.facetas.set([]);
-      this.resultadosPesquisa.set([]);
-      this.tituloFiltro.set(TODOS_RESULTADOS);
-      this.primeiraPagina = 0;
-      this.utlimaPagina = 10;
-      this.facetaCorrente = undefined;
-      this.tipoCorrente = undefined;
-      this.totalResultados = 0;
+      this.numResultados.set(retorno.qtdEncontrada ?? 0);
+      this.facetas.set(ordenarFacetas(retorno.facetas));
     }
-    let externas = 0;
-    const retorno = pacote.retornoBuscaExterna;
-    if (retorno && Array.isArray(retorno.resultados)) {
-      if (nova) {
-        this.numResultados.set(retorno.qtdEncontrada ?? 0);
-        this.facetas.set(ordenarFacetas(retorno.facetas));
-      }
-      this.totalResultados = typeof retorno.qtdEncontrada === 'number' ? retorno.qtdEncontrada : Infinity;
-      externas = retorno.resultados.length;
-      const novas = linhasVisiveis(retorno.resultados);
-      this.resultadosPesquisa.update((atuais) => [...atuais, ...novas]);
-    }
+    this.totalResultados = typeof retorno.qtdEncontrada === 'number' ? retorno.qtdEncontrada : Infinity;
+    const novas = linhasVisiveis(retorno.resultados);
+    this.resultadosPesquisa.update((atuais) => [...atuais, ...novas]);
+    return retorno.resultados.length;
+  }
+
+  /** The app's own indicators and places that match; a bundle without them keeps those shown. */
+  private mostrarResultadosAplicativo(pacote: ResultadosPesquisa): void {
     if (pacote.indicadores) this.indicadores.set(pacote.indicadores);
     if (pacote.localidades) {
       this.localidadesRetornadas.set(pacote.localidades);
       this.localidades.set(pacote.localidades.slice(0, 2));
     }
-    this.buscaSemResultados.set(
-      this.localidadesRetornadas().length === 0 && this.indicadores().length === 0 && externas === 0,
-    );
   }
 
   /** Ends a request of `busca` once a newer search starts. */
