@@ -6,6 +6,8 @@ const config: CapacitorConfig = {
   appId: 'example.nolu.app',
   appName: 'NOLU',
   webDir: 'dist/nolu-app/browser',
+  // the framework's own floor (Chromium 111); an older System WebView is logged at start
+  android: { minWebViewVersion: 111 },
   plugins: {
     PushNotifications: {
       presentationOptions: APRESENTACAO_PRIMEIRO_PLANO,

@@ -1,5 +1,6 @@
 import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { getSupportedBrowsers } from '@angular/build/private';
 import { expect, test } from '@playwright/test';
 
 // The native shells can't be compiled here; these checks keep what a phone needs in their files.
@@ -125,6 +126,23 @@ test.describe('projetos nativos', () => {
       ...ler('android/app/capacitor.build.gradle').matchAll(/implementation project\('(:[\w-]+)'\)/g),
     ].map((m) => m[1]);
     expect(compilados).toEqual(incluidos.filter((p) => p !== ':capacitor-android'));
+  });
+
+  // The web code is built for the browsers the build targets (the framework's floor, as no
+  // browserslist widens it): no phone may run it on an older engine.
+  test('o iOS e o WebView do Android mínimos são os do código web', () => {
+    const alvos = getSupportedBrowsers(raiz, { warn: (aviso: string) => expect.soft(aviso).toBe('') });
+    const menor = (motor: string) =>
+      Math.min(...alvos.filter((b) => b.startsWith(`${motor} `)).map((b) => parseFloat(b.split(' ')[1])));
+    const ios = menor('ios_saf');
+    const xcode = [
+      ...ler('ios/App/App.xcodeproj/project.pbxproj').matchAll(/IPHONEOS_DEPLOYMENT_TARGET = ([\d.]+);/g),
+    ];
+    expect(xcode.length).toBeGreaterThan(0);
+    for (const [, versao] of xcode) expect(parseFloat(versao)).toBe(ios);
+    // the CLI writes the packages' floor from the project's major version
+    expect(ler('ios/App/CapApp-SPM/Package.swift')).toContain(`platforms: [.iOS(.v${Math.floor(ios)})]`);
+    expect(ler('capacitor.config.ts')).toMatch(new RegExp(`minWebViewVersion: ${menor('chrome')}\\b`));
   });
 
   test('o grupo do armazenamento excluído do backup é o do plugin de preferências', () => {

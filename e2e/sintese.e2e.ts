@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { imitarNumberFormatAntigo } from '../src/testing/intl-antigo';
 import { App, expect, test, TipoSimulado } from './fixtures';
 
 const FAMILIAS = [
@@ -400,6 +401,40 @@ test.describe('localização atual', () => {
     await tela.getByRole('button', { name: 'Utilizar sua localização atual' }).click();
     await expect(tela.getByText('Não identificamos sua localização')).toBeVisible({ timeout: 10_000 });
   });
+});
+
+test.describe('motor anterior ao Intl.NumberFormat v3 (iOS 15.0–15.3)', () => {
+  for (const [caso, passos] of [
+    ['o país', ['Brasil']],
+    ['um estado', ['Estados', 'São Paulo']],
+    ['um município', ['Municípios', 'Rondônia', 'Ariquemes']],
+  ] as const) {
+    test(`${caso}: as linhas saem com os mesmos textos`, async ({ app }) => {
+      let tela = await abrirSintese(app);
+      await escolher(tela, ...passos);
+      const linhas = tela.locator('.linhas li');
+      await expect(nomes(tela).first()).toBeVisible();
+      const esperadas = await linhas.allInnerTexts();
+
+      await app.page.addInitScript(imitarNumberFormatAntigo);
+      await app.reiniciar();
+      const recusa = await app.page.evaluate(() => {
+        try {
+          new Intl.NumberFormat('pt-BR', { signDisplay: 'negative' } as unknown as Intl.NumberFormatOptions);
+          return '';
+        } catch (erro) {
+          return (erro as Error).name;
+        }
+      });
+      expect(recusa).toBe('RangeError');
+      await app.aba('Síntese');
+      tela = app.page.locator('page-vurizuv');
+      await escolher(tela, ...passos);
+      await expect(nomes(tela).first()).toBeVisible();
+      await expect(tela.locator('pagina-erro')).toHaveCount(0);
+      expect(await linhas.allInnerTexts()).toEqual(esperadas);
+    });
+  }
 });
 
 test.describe('falhas e atualização', () => {

@@ -32,17 +32,47 @@ interface FormatoDecimal {
 // building a formatter costs far more than using one, and every value on screen passes here
 const formatos = new Map<string, FormatoDecimal>();
 
+// Engines before Intl.NumberFormat v3 (WebKit before 15.4) throw a RangeError on signDisplay
+// 'negative', and older ones ignore signDisplay; there 'auto' is used and the zero's sign dropped
+// here. (They also ignore roundingMode, rounding halves away from zero anyway, and read the text
+// as a number.) Asked once, as a formatter is built.
+let semSinalNoZeroAceito: boolean | undefined;
+
+function aceitaSemSinalNoZero(): boolean {
+  semSinalNoZeroAceito ??= (() => {
+    try {
+      const pedido: Pick<OpcoesFormato, 'signDisplay'> = { signDisplay: 'negative' };
+      const resolvidas: { signDisplay?: string } = new Intl.NumberFormat(
+        'pt-BR',
+        pedido as Intl.NumberFormatOptions,
+      ).resolvedOptions();
+      return resolvidas.signDisplay === 'negative';
+    } catch {
+      return false;
+    }
+  })();
+  return semSinalNoZeroAceito;
+}
+
+/** A formatted number with no digit but zeros loses its minus sign: "-0,00" is "0,00". */
+const semMenosNoZero = (texto: string): string => (/^[-\u2212][^1-9]*$/.test(texto) ? texto.slice(1) : texto);
+
 function formato(minimo: number, maximo: number, semMenosZero: boolean): FormatoDecimal {
   const chave = `${minimo}/${maximo}/${semMenosZero}`;
   let f = formatos.get(chave);
   if (!f) {
+    const proprio = semMenosZero && aceitaSemSinalNoZero();
     const opcoes: OpcoesFormato = {
       minimumFractionDigits: minimo,
       maximumFractionDigits: maximo,
       roundingMode: 'halfExpand',
-      signDisplay: semMenosZero ? 'negative' : 'auto',
+      signDisplay: proprio ? 'negative' : 'auto',
     };
-    f = new Intl.NumberFormat('pt-BR', opcoes as Intl.NumberFormatOptions) as unknown as FormatoDecimal;
+    const intl = new Intl.NumberFormat(
+      'pt-BR',
+      opcoes as Intl.NumberFormatOptions,
+    ) as unknown as FormatoDecimal;
+    f = semMenosZero && !proprio ? { format: (decimal) => semMenosNoZero(intl.format(decimal)) } : intl;
     formatos.set(chave, f);
   }
   return f;
