@@ -254,6 +254,22 @@ test.describe('aba Calendário', () => {
     await expect(tela(app).tituloDia).toHaveText('Hoje');
     expect(app.contar('calendario')).toBe(1);
   });
+
+  test('um dia tocado continua marcado na grade depois de abrir e fechar a busca, como nos blocos', async ({
+    app,
+  }) => {
+    await abrirCalendario(app, '2026-03-12');
+    const t = tela(app);
+    const raiz = app.page.locator('page-calendario');
+    await t.dia(20).locator('button').click();
+    await raiz.getByRole('button', { name: 'Abrir busca' }).click();
+    await expect(raiz.locator('calendario')).toHaveCount(0);
+    await raiz.getByRole('button', { name: 'Fechar busca' }).click();
+    await expect(t.tituloDia).toHaveText('Dia 20/03/26');
+    await expect(raiz.locator('calendario td.dia--click')).toHaveCount(1);
+    await expect(t.dia(20)).toHaveClass('dia--normal dia--evento dia--click');
+    await expect(t.doProximas).toHaveText(titulos(entre(mes(2026, 2, '2026-03-12'), 21, 31)));
+  });
 });
 
 /** Pull-to-refresh: drags the content down from its top. */

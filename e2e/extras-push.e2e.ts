@@ -113,6 +113,32 @@ test.describe('notificações push', () => {
     });
   }
 
+  for (const tipo of ['android', 'ios'] as TipoSimulado[]) {
+    test(`em ${tipo} duas notícias de fora no mesmo instante, logo no início, dão o leitor da segunda`, async ({
+      app,
+    }) => {
+      await app.abrir({ simular: tipo, armazenamento: { ativa_notificacao: true } });
+      // both before the reader's code has come
+      await app.fake((c, site) => {
+        for (const notId of [6, 7])
+          c.notificar({
+            message: `Mensagem ${notId}`,
+            additionalData: {
+              foreground: false,
+              tipo: 'noticia',
+              notId,
+              link: `${site}/noticia-${notId}.html`,
+            },
+          });
+      }, `${app.servidor.url}/site-noticias`);
+      await expect.poll(() => pares(app)).toEqual({ web: 2, movel: 2 });
+      await expect(leitores(app)).toHaveCount(1);
+      await app.page.waitForTimeout(500);
+      await expect(leitores(app)).toHaveCount(1);
+      await expect(leitores(app).locator('iframe')).toHaveAttribute('src', /noticia-7\?app=1$/);
+    });
+  }
+
   // Android hands a notification opened from the tray without its body: the text comes from the data
   for (const [tipo, foreground, peloFechar] of [
     ['ios', true, 1],

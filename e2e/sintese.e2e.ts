@@ -229,7 +229,13 @@ test.describe('síntese de cada nível', () => {
     const tela = await abrirSintese(app, 'android');
     await escolher(tela, 'Estados', 'Rondônia');
     const botao = tela.getByRole('button', { name: 'Ver Mapa' });
-    for (let i = 0; i < 3; i++) await botao.dispatchEvent('click');
+    // all three in one task, while the map is surely on its way: once the modal shows, it hides the
+    // screen from the role query and covers the button, so a tap then is none a user could make
+    const tocarTresVezes = () =>
+      botao.evaluate((b: HTMLElement) => {
+        for (let i = 0; i < 3; i++) b.click();
+      });
+    await tocarTresVezes();
     await expect.poll(() => app.fake((c) => c.imagensMostradas.length)).toBeGreaterThan(0);
     await app.page.waitForTimeout(800);
     expect(await app.fake((c) => c.imagensMostradas.map((i: Mostrada) => i.titulo))).toEqual([
@@ -239,7 +245,7 @@ test.describe('síntese de cada nível', () => {
     await app.abrir();
     await app.aba('Síntese');
     await escolher(tela, 'Estados', 'Rondônia');
-    for (let i = 0; i < 3; i++) await botao.dispatchEvent('click');
+    await tocarTresVezes();
     await expect(app.page.locator('ion-modal imagem-mapa')).toBeVisible();
     await app.page.waitForTimeout(800);
     await expect(app.page.locator('ion-modal')).toHaveCount(1);
@@ -298,6 +304,26 @@ test.describe('pedidos de cada síntese', () => {
       await expect(tela.locator('.linhas .seta')).toHaveCount(semFonte + 1);
       expect(app.contar('localidades-metadados')).toBe(1);
       expect(app.contar('localidades-resultados')).toBe(1);
+    });
+  }
+});
+
+test.describe('toque duplo no seletor', () => {
+  for (const [caso, passos, lugar] of [
+    ['um estado', ['Estados'], 'Goiás'],
+    ['um município', ['Municípios', 'Rondônia'], 'Ariquemes'],
+  ] as const) {
+    test(`em ${caso}: os pedidos da síntese saem uma vez`, async ({ app }) => {
+      const tela = await abrirSintese(app);
+      await escolher(tela, ...passos);
+      await tela.getByRole('button', { name: lugar, exact: true }).dblclick();
+      await expect(tela.getByRole('heading', { name: lugar })).toBeVisible();
+      await expect(tela.locator('.linhas .seta').first()).toBeVisible();
+      await app.page.waitForTimeout(300);
+      for (const familia of ['localidades-resultados', 'localidades-metadados', 'localidades-biblioteca'])
+        expect(app.contar(familia), familia).toBe(1);
+      const pesquisas = app.servidor.pedidos('localidades-pesquisa').map((p) => p.caminho);
+      expect(pesquisas).toEqual([...new Set(pesquisas)]);
     });
   }
 });

@@ -22,6 +22,7 @@ import { Navegacao } from './shared/navegacao';
 
 /** A root stack holding the tab container and whatever was pushed over it. */
 class RaizFake {
+  readonly elemento = document.createElement('ion-nav');
   readonly telas: { componente: unknown; params?: Record<string, unknown> }[] = [{ componente: 'TabsPage' }];
   async canGoBack() {
     return this.telas.length > 1;
@@ -256,6 +257,24 @@ describe('push: notificações recebidas', () => {
       expect(analytics()).toEqual({ web: 2, movel: 2 });
       expect(raiz.telas.map((t) => t.componente)).toEqual(['TabsPage', NoticiaDetalhePage]);
       expect(raiz.telas[1].params?.['conteudo']).toMatchObject({ id: 2 });
+    },
+  );
+
+  it.each<[TipoFake, number]>([
+    ['android', 0],
+    ['ios', 1],
+  ])(
+    'em %s duas notícias abertas de fora no mesmo instante, antes do código do leitor, dão o leitor da segunda',
+    async (tipo, telasNaRaiz) => {
+      const { c, app, raiz, analytics } = preparar(tipo, { ativa_notificacao: true });
+      for (let i = 0; i < telasNaRaiz; i++) await raiz.push('OutraTela');
+      extras.setupNotifications(app);
+      c.notificar(noticia(false, 1));
+      c.notificar(noticia(false, 2));
+      await vi.waitFor(() => expect(raiz.telas[1]?.params?.['conteudo']).toMatchObject({ id: 2 }));
+      await esperarTudo();
+      expect(raiz.telas.map((t) => t.componente)).toEqual(['TabsPage', NoticiaDetalhePage]);
+      expect(analytics()).toEqual({ web: 2, movel: 2 });
     },
   );
 

@@ -87,8 +87,7 @@ export async function receberNotificacao(app: MyApp, n: NotificacaoPush): Promis
   if (!dados.foreground) {
     enviarAnalyticsNotificacao(app, n.message);
     if (noticia) {
-      await retirarTelaDaRaiz(app);
-      await abrirLeitor(app, dados);
+      await app.navegacao.substituir('NoticiaDetalhePage', app.navegacao.raiz, { conteudo: dados });
     } else {
       await avisar(app, n.message, false);
     }

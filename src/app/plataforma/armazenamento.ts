@@ -8,8 +8,21 @@ import { Preferences } from '@capacitor/preferences';
  */
 export abstract class Armazenamento {
   abstract get<T = unknown>(chave: string): Promise<T | null>;
-  abstract set(chave: string, valor: unknown): Promise<void>;
-  abstract remove(chave: string): Promise<void>;
+  /** The store's own write and removal, each tried at most twice by `set` and `remove`. */
+  protected abstract gravar(chave: string, valor: unknown): Promise<void>;
+  protected abstract apagar(chave: string): Promise<void>;
+
+  /**
+   * Writes the value. A write that fails (a store busy or closed for a moment) is tried once more
+   * before the failure is passed on, so a setting is not lost to one refusal.
+   */
+  set(chave: string, valor: unknown): Promise<void> {
+    return this.gravar(chave, valor).catch(() => this.gravar(chave, valor));
+  }
+
+  remove(chave: string): Promise<void> {
+    return this.apagar(chave).catch(() => this.apagar(chave));
+  }
 
   /**
    * The value under the key when it is of the expected kind. Anything else (left by an older
@@ -33,10 +46,10 @@ export class ArmazenamentoCapacitor extends Armazenamento {
       return null;
     }
   }
-  override async set(chave: string, valor: unknown): Promise<void> {
+  protected override async gravar(chave: string, valor: unknown): Promise<void> {
     await Preferences.set({ key: chave, value: JSON.stringify(valor) });
   }
-  override async remove(chave: string): Promise<void> {
+  protected override async apagar(chave: string): Promise<void> {
     await Preferences.remove({ key: chave });
   }
 }
@@ -64,8 +77,16 @@ export class ArmazenamentoNavegador extends Armazenamento {
 
   private async executar<T>(modo: IDBTransactionMode, passo: (t: IDBObjectStore) => IDBRequest): Promise<T> {
     const banco = await this.abrir();
+    let tabela: IDBObjectStore;
+    try {
+      tabela = banco.transaction(TABELA, modo).objectStore(TABELA);
+    } catch (erro) {
+      // a connection the browser has closed takes no transaction: the next step opens a new one
+      this.banco = undefined;
+      throw erro;
+    }
     return new Promise<T>((resolve, reject) => {
-      const pedido = passo(banco.transaction(TABELA, modo).objectStore(TABELA));
+      const pedido = passo(tabela);
       pedido.onsuccess = () => resolve(pedido.result as T);
       pedido.onerror = () => reject(pedido.error);
     });
@@ -75,10 +96,10 @@ export class ArmazenamentoNavegador extends Armazenamento {
     const valor = await this.executar<T | undefined>('readonly', (t) => t.get(chave));
     return valor === undefined ? null : valor;
   }
-  override async set(chave: string, valor: unknown): Promise<void> {
+  protected override async gravar(chave: string, valor: unknown): Promise<void> {
     await this.executar('readwrite', (t) => t.put(valor, chave));
   }
-  override async remove(chave: string): Promise<void> {
+  protected override async apagar(chave: string): Promise<void> {
     await this.executar('readwrite', (t) => t.delete(chave));
   }
 }

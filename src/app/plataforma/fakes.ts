@@ -54,6 +54,8 @@ export class ControleFake {
   armazenamento = new Map<string, unknown>();
   leiturasComFalha = new Set<string>();
   escritasComFalha = new Set<string>();
+  /** How many of the next writes of a key fail, one refusal each, before writes work again. */
+  recusasDeEscrita = new Map<string, number>();
   web = new Map<string, string>();
   /** Web-storage steps that throw, as a full or private-mode storage does. */
   webComFalha = new Set<'ler' | 'gravar' | 'limpar'>();
@@ -200,12 +202,18 @@ class ArmazenamentoFake extends Armazenamento {
     if (this.c.leiturasComFalha.has(chave)) throw new Error(`falha ao ler ${chave}`);
     return this.c.armazenamento.has(chave) ? structuredClone(this.c.armazenamento.get(chave) as T) : null;
   }
-  override async set(chave: string, valor: unknown): Promise<void> {
-    if (this.c.escritasComFalha.has(chave)) throw new Error(`falha ao gravar ${chave}`);
+  protected override async gravar(chave: string, valor: unknown): Promise<void> {
+    this.recusar(chave);
     this.c.armazenamento.set(chave, structuredClone(valor));
   }
-  override async remove(chave: string): Promise<void> {
+  protected override async apagar(chave: string): Promise<void> {
+    this.recusar(chave);
     this.c.armazenamento.delete(chave);
+  }
+  private recusar(chave: string): void {
+    const recusas = this.c.recusasDeEscrita.get(chave) ?? 0;
+    if (recusas > 0) this.c.recusasDeEscrita.set(chave, recusas - 1);
+    if (recusas > 0 || this.c.escritasComFalha.has(chave)) throw new Error(`falha ao gravar ${chave}`);
   }
 }
 

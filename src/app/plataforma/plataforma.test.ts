@@ -220,6 +220,26 @@ describe('fakes', () => {
     await expect(store.get('n')).rejects.toThrow();
   });
 
+  // the chosen tab, the questionnaire's "sent" flag and the notification flag all go through here
+  it.each<[string, number, unknown, boolean]>([
+    ['gravada na primeira vez', 0, 4, true],
+    ['recusada uma vez: gravada na segunda tentativa', 1, 4, true],
+    ['recusada três vezes: desiste na segunda e passa a falha adiante', 3, 1, false],
+  ])('uma escrita %s', async (_caso, recusas, guardado, sucesso) => {
+    const c = new ControleFake('android');
+    const store = fakes(c).get(Armazenamento) as Armazenamento;
+    c.armazenamento.set('tab_selecionada', 1).set('ativa_notificacao', true);
+    c.recusasDeEscrita.set('tab_selecionada', recusas).set('ativa_notificacao', recusas);
+    const gravar = store.set('tab_selecionada', 4);
+    const remover = store.remove('ativa_notificacao');
+    if (sucesso) await Promise.all([gravar, remover]);
+    else await Promise.all([expect(gravar).rejects.toThrow(), expect(remover).rejects.toThrow()]);
+    expect(c.armazenamento.get('tab_selecionada')).toBe(guardado);
+    expect(c.armazenamento.has('ativa_notificacao')).toBe(!sucesso);
+    // never a third try
+    expect(c.recusasDeEscrita.get('tab_selecionada')).toBe(Math.max(0, recusas - 2));
+  });
+
   it('um valor de outro tipo é lido como ausente', async () => {
     const c = new ControleFake('android');
     const store = fakes(c).get(Armazenamento) as Armazenamento;

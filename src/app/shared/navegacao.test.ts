@@ -135,6 +135,48 @@ describe('Navegacao.abrir', () => {
   });
 });
 
+describe('Navegacao.substituir', () => {
+  /** A stack over its first screen whose pushes the test lets finish. */
+  function pilhaComTransicoes() {
+    const telas: unknown[] = ['primeira'];
+    const transicoes: (() => void)[] = [];
+    const elemento = Object.assign(document.createElement('ion-nav'), {
+      canGoBack: async () => telas.length > 1,
+      pop: async () => (telas.pop(), true),
+      push: (_tela: unknown, parametros: { conteudo: { id: number } }) =>
+        new Promise<boolean>((fim) => transicoes.push(() => fim(!!telas.push(parametros.conteudo.id)))),
+    });
+    return { pilha: new PilhaNavegacao(elemento), telas, transicoes };
+  }
+  const leitor = (id: number) => ({ conteudo: { foreground: false, id } });
+
+  it('a segunda que chega com a primeira a caminho espera por ela e toma o seu lugar', async () => {
+    const nav = montar(async () => TelaA);
+    const { pilha, telas, transicoes } = pilhaComTransicoes();
+    const abertas = [1, 2, 3].map((id) => nav.substituir('NoticiaDetalhePage', pilha, leitor(id)));
+    // a tap meanwhile is still dropped
+    const toque = nav.abrir('NoticiaDetalhePage', pilha, leitor(9));
+    for (let i = 0; i < 3; i++) {
+      await vi.waitFor(() => expect(transicoes).toHaveLength(i + 1));
+      transicoes[i]();
+    }
+    await Promise.all([...abertas, toque]);
+    expect(telas).toEqual(['primeira', 3]);
+  });
+
+  it('sem nada a caminho, tira a tela do topo e deixa a primeira', async () => {
+    const nav = montar(async () => TelaA);
+    const { pilha, telas, transicoes } = pilhaComTransicoes();
+    for (const id of [1, 2]) {
+      const aberta = nav.substituir('NoticiaDetalhePage', pilha, leitor(id));
+      await vi.waitFor(() => expect(transicoes).toHaveLength(id));
+      transicoes[id - 1]();
+      await aberta;
+    }
+    expect(telas).toEqual(['primeira', 2]);
+  });
+});
+
 describe('modal a caminho', () => {
   it('toques seguidos enquanto o modal entra abrem um só; depois dele, o próximo toque abre', async () => {
     modaisFake.criados.length = 0;

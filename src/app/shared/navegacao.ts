@@ -151,8 +151,9 @@ export class Navegacao {
   raiz?: PilhaNavegacao;
   readonly abas: (PilhaNavegacao | undefined)[] = [];
   readonly indiceAba = signal(0);
-  // stacks with a screen on its way in: a second tap on a card before it shows opens nothing
-  private readonly entrando = new WeakSet<HTMLElement>();
+  // stacks with a screen on its way in, and its entry: a second tap on a card before it shows
+  // opens nothing, and a replacement waits for it
+  private readonly entrando = new WeakMap<HTMLElement, Promise<void>>();
   // likewise a modal on its way: a second tap before it shows stacks no second one
   private modalEntrando = false;
 
@@ -195,14 +196,48 @@ export class Navegacao {
   ): Promise<void> {
     const elemento = pilha?.elemento;
     if (elemento && this.entrando.has(elemento)) return;
-    if (elemento) this.entrando.add(elemento);
+    await this.entrar(elemento, () => this.empurrar(nome, pilha, argumentos));
+  }
+
+  /**
+   * Opens a screen in place of the one on top of the stack (the stack's first screen stays). Not a
+   * tap: it is never dropped. One that comes while another screen is on its way waits for it and
+   * then takes its place, so two notifications opened at once leave the second one's screen.
+   */
+  async substituir<K extends NomeTela>(
+    nome: K,
+    pilha: PilhaNavegacao | undefined,
+    ...argumentos: ArgumentosTela<K, OpcoesTransicao>
+  ): Promise<void> {
+    if (!pilha) return;
+    const anterior = this.entrando.get(pilha.elemento);
+    await this.entrar(pilha.elemento, async () => {
+      await anterior?.catch(() => undefined);
+      if (await pilha.canGoBack()) await pilha.pop();
+      await this.empurrar(nome, pilha, argumentos);
+    });
+  }
+
+  /** Runs a screen's entry into the stack, marked as on its way until it ends. */
+  private async entrar(elemento: HTMLElement | undefined, entrada: () => Promise<void>): Promise<void> {
+    if (!elemento) return entrada();
+    const esta = entrada();
+    this.entrando.set(elemento, esta);
     try {
-      const tela = await this.carregarAoTocar(`a tela ${nome}`, this.registro.carregar(nome));
-      const repassados: [parametros?: Record<string, unknown>, opcoes?: OpcoesTransicao] = argumentos;
-      if (tela) await pilha?.push(tela, ...repassados);
+      await esta;
     } finally {
-      if (elemento) this.entrando.delete(elemento);
+      if (this.entrando.get(elemento) === esta) this.entrando.delete(elemento);
     }
+  }
+
+  private async empurrar<K extends NomeTela>(
+    nome: K,
+    pilha: PilhaNavegacao | undefined,
+    argumentos: ArgumentosTela<K, OpcoesTransicao>,
+  ): Promise<void> {
+    const tela = await this.carregarAoTocar(`a tela ${nome}`, this.registro.carregar(nome));
+    const repassados: [parametros?: Record<string, unknown>, opcoes?: OpcoesTransicao] = argumentos;
+    if (tela) await pilha?.push(tela, ...repassados);
   }
 
   /**

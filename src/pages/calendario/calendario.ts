@@ -84,6 +84,8 @@ export class CalendarioPage extends Page {
   readonly gruposEventos = signal<EventosPorData[] | undefined>(undefined);
   readonly eventosMesAtual = signal<EventosMesAtual>(SEM_EVENTOS);
   readonly datasEventos = signal<string[] | undefined>(undefined);
+  /** The tapped day the blocks are split around, until the next load. */
+  readonly diaTocado = signal<Dayjs | undefined>(undefined);
   readonly mostraEventosFuturos = signal(true);
   readonly diahoje = signal(true);
   readonly labelDivulgacao = signal(true);
@@ -130,6 +132,7 @@ export class CalendarioPage extends Page {
 
   carregaEventos(): void {
     this.carregando.set(true);
+    this.diaTocado.set(undefined);
     if (this.hoje.isSame(dayjs(), 'day')) this.mostraEventosFuturos.set(true);
     this.gruposEventos.set([]);
     this.eventosMesAtual.set(SEM_EVENTOS);
@@ -150,6 +153,7 @@ export class CalendarioPage extends Page {
   }
 
   pesquisaDia(dia: Dayjs): void {
+    this.diaTocado.set(dia);
     this.labelDivulgacao.set(true);
     if (dia.isBefore(dayjs(), 'month')) this.mostraEventosFuturos.set(false);
     this.calcEventosMesAtual(dia);

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Dayjs } from '../../shared/datas';
+import { dayjs, Dayjs } from '../../shared/datas';
 import { CalendarioComponent } from './calendario.component';
 
 describe('CalendarioComponent', () => {
@@ -51,6 +51,22 @@ describe('CalendarioComponent', () => {
     fixture.componentRef.setInput('eventos', []);
     fixture.detectChanges();
     expect(el.querySelector('td.dia--click')).toBeNull();
+  });
+
+  // the host gives back the day its blocks are split around when it draws the grid again
+  it.each<[string, number, Date, string | null]>([
+    ['um dia do mês mostrado fica marcado', 1, new Date(2026, 1, 10), '10'],
+    ['um dia de outro mês não marca nada', 1, new Date(2026, 2, 10), null],
+    ['hoje fica só com dia--hoje', 0, new Date(2026, 0, 31), null],
+  ])('com o dia marcado pela tela, %s', (_caso, mes, marcado, esperado) => {
+    const fixture = TestBed.createComponent(CalendarioComponent);
+    fixture.componentRef.setInput('ano', 2026);
+    fixture.componentRef.setInput('mes', mes);
+    fixture.componentRef.setInput('marcado', dayjs(marcado));
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('td.dia--click')?.textContent?.trim() ?? null).toBe(esperado);
+    expect(el.querySelectorAll('td.dia--hoje')).toHaveLength(mes === 0 ? 1 : 0);
   });
 
   it('tocar hoje avisa a tela sem marcar dia--click', () => {

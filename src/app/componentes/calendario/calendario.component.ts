@@ -82,6 +82,11 @@ export class CalendarioComponent implements OnChanges {
   readonly ano = input<number>();
   readonly mes = input<number>();
   readonly eventos = input<readonly string[] | null>();
+  /**
+   * The day the host's blocks are split around, when one was tapped: a grid drawn again (after the
+   * search bar hid it) marks it as the blocks still show it.
+   */
+  readonly marcado = input<Dayjs>();
   /** The tapped day, for the host's `pesquisaDia`. */
   readonly pesquisaDia = output<Dayjs>();
 
@@ -91,15 +96,17 @@ export class CalendarioComponent implements OnChanges {
   diaSelecionado = false;
 
   ngOnChanges(): void {
-    this.diaSelecionado = false;
-    this.fazCalendario();
+    const marcado = this.marcado();
+    const base = diaBase(dayjs(), this.ano(), this.mes());
+    this.diaSelecionado = !!marcado?.isSame(base, 'month');
+    this.fazCalendario(this.diaSelecionado ? marcado : base);
   }
 
   /** Rebuilds the weeks from the inputs, keeping the tap mark flag. */
-  fazCalendario(): void {
+  fazCalendario(base: Dayjs = diaBase(dayjs(), this.ano(), this.mes())): void {
     const eventos = this.eventos();
     if (Array.isArray(eventos)) this.diasEventos = lerDiasEventos(eventos);
-    this.semanas.set(this.calcularCalendario(diaBase(dayjs(), this.ano(), this.mes())));
+    this.semanas.set(this.calcularCalendario(base));
   }
 
   calcularCalendario(base: Dayjs): DiaCalendario[][] {

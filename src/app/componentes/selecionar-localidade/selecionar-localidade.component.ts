@@ -47,6 +47,8 @@ export class SelecionarLocalidadeComponent implements OnInit {
   // creating the search driver here also applies the web-storage version rule on first use
   protected readonly pesquisa = inject(PesquisaService);
   private ultimoArrasto = 0;
+  // a choice ends the chooser: the second tap of a double tap, before it is gone, chooses nothing
+  private escolhido = false;
 
   constructor() {
     addIcons({ locate });
@@ -70,6 +72,8 @@ export class SelecionarLocalidadeComponent implements OnInit {
   }
 
   selecionarLocalidade(local: Localidade): void {
+    if (this.escolhido) return;
+    this.escolhido = true;
     this.eventos.publish('nova_localidade_selecionada', local);
   }
 
