@@ -92,10 +92,12 @@ test.describe('leitor de notícias', () => {
   });
 
   test('página do artigo que carrega num aparelho: o cartão de indicadores fica', async ({ app }) => {
+    await app.page.clock.install({ time: new Date(AGORA) });
     await app.abrir({ agora: AGORA, simular: 'android' });
     await abrirItem(app, 41000);
     await expect(leitor(app).frameLocator('iframe').locator('h1')).toBeVisible();
-    await app.page.waitForTimeout(300);
+    // past the reader's 15 s limit for the load, when a load it missed would hide the card
+    await app.page.clock.runFor(16_000);
     await expect(leitor(app).locator('indicador-sparkline')).toHaveCount(2);
   });
 

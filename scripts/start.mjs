@@ -1,5 +1,7 @@
 // `npm start`: builds the app, then serves it with the local data service standing in for
-// every outside endpoint, and prints the address to open.
+// every outside endpoint, and prints the address to open. The npm script starts it with `exec`, so
+// a SIGTERM sent to `npm start` reaches this process: a shell in between would die alone and leave
+// the server running.
 import { compilar } from './compilar.mjs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

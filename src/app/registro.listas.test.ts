@@ -11,7 +11,7 @@ import type { QuestionarioPage } from '../pages/questionario/questionario';
 import type { TabsPage } from '../pages/tabs/tabs';
 import type { VurizuvPage } from '../pages/vurizuv/vurizuv';
 import type { ImagemMapaComponent } from './componentes/imagem-mapa/imagem-mapa.component';
-import { IMEDIATAS, paginas, sharedImports } from './registro';
+import { EntradaRegistro, IMEDIATAS, paginas, sharedImports } from './registro';
 import { componentes, sharedDeclarations, sharedProviders } from './registro.listas';
 import type { EntradasDe, NomeTela, ParametrosTelas } from './shared/navegacao';
 
@@ -90,34 +90,15 @@ export const semParametros: Confere<void, TelaMudada> = true;
 export const certo: Confere<{ sigla: number; novo?: string }, TelaMudada> = true;
 
 describe('registro do módulo raiz', () => {
-  it('as listas têm os tamanhos e a ordem de cada tabela', () => {
-    expect(paginas.map((p) => p.nome)).toEqual([
-      'HomePage',
-      'VurizuvPage',
-      'IndicadoresHomePage',
-      'IndicadorDetalhePage',
-      'CalendarioPage',
-      'NoticiasPage',
-      'NoticiaDetalhePage',
-      'AtualizacoesPage',
-      'TabsPage',
-      'QuestionarioPage',
-      'MenuPage',
-    ]);
-    expect(componentes).toHaveLength(8);
-    expect(sharedProviders.map((p) => p.nome)).toEqual([
-      'GraficosService',
-      'IndicadoresService',
-      'PesquisaService',
-      'LocalCacheService',
-      'CalendarioService',
-      'NoticiasService',
-      'DeviceTokenService',
-      'QuestionarioService',
-      'LocalidadesService',
-      'TabsService',
-      'ApiBuscaNOLUService',
-    ]);
+  /** Every name navigation opens, from the map above that lint checks against the screens. */
+  const abertasPeloNome = Object.keys(parametrosConferem);
+
+  it('cada nome que a navegação abre está registrado uma vez, como tela ou componente', () => {
+    const registradas = [...paginas, ...componentes].map((e) => e.nome);
+    expect(registradas.filter((nome) => abertasPeloNome.includes(nome)).sort()).toEqual(
+      [...abertasPeloNome].sort(),
+    );
+    expect(abertasPeloNome).toEqual(expect.arrayContaining(paginas.map((p) => p.nome)));
     expect(sharedImports).toEqual([]);
   });
 
@@ -129,11 +110,26 @@ describe('registro do módulo raiz', () => {
     );
   });
 
+  /** The class an entry stands for: at hand for the first screen's, loaded for the others. */
+  const classeDe = async (entrada: EntradaRegistro) =>
+    entrada.inicial ? IMEDIATAS[entrada.nome] : await entrada.carregar?.();
+
   it.each([...paginas, ...componentes, ...sharedDeclarations].map((e) => [e.nome, e] as const))(
     '%s carrega a classe com o seletor registrado',
     async (_nome, entrada) => {
-      const classe = entrada.inicial ? IMEDIATAS[entrada.nome] : await entrada.carregar?.();
+      const classe = await classeDe(entrada);
       expect(classe && seletor(classe)).toBe(entrada.seletor);
+    },
+    20_000,
+  );
+
+  it.each(sharedProviders.map((e) => [e.nome, e] as const))(
+    '%s carrega o serviço desse nome, um só para o app',
+    async (_nome, entrada) => {
+      const classe = await classeDe(entrada);
+      // the test build renames a decorated class with leading underscores
+      expect(classe?.name.replace(/^_+/, '')).toBe(entrada.nome);
+      expect((classe as { ɵprov?: { providedIn?: unknown } } | undefined)?.ɵprov?.providedIn).toBe('root');
     },
     20_000,
   );

@@ -1,14 +1,11 @@
 // Test helpers of the notification screens.
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Injector, provideZonelessChangeDetection, Type } from '@angular/core';
+import { provideZonelessChangeDetection, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Alertas } from '../app/ionic';
 import { ControleFake, provideFakes, TipoFake } from '../app/plataforma/fakes';
-import { ConexaoInternet } from '../app/shared/conexao.service';
 import { DeviceTokenService } from '../app/shared/device-token.service';
-import { LoggerService } from '../app/shared/logger.service';
-import { Utility } from '../app/shared/utility';
 
 interface BotaoAlerta {
   text: string;
@@ -90,7 +87,6 @@ export async function montarTela<T>(
   });
   TestBed.overrideComponent(tela, { set: { template: '', imports: [], styles: [] } });
   await TestBed.compileComponents();
-  ConexaoInternet.injector = LoggerService.injector = Utility.injector = TestBed.inject(Injector);
   TestBed.inject(DeviceTokenService).token = 'tok-atual';
   const fixture = TestBed.createComponent(tela);
   fixture.detectChanges();

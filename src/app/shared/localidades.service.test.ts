@@ -28,8 +28,8 @@ function criar() {
 
 const resumo = (l: Localidade) => `${l.tipo}:${l.nome}:${l.codigo}`;
 
-describe('place lists', () => {
-  it('joins every municipality to the state of its code', () => {
+describe('listas de lugares', () => {
+  it('liga cada município ao estado do seu código', () => {
     criar();
     for (const m of municipios) {
       expect(m.uf?.codigo).toBe(m.codigoUf);
@@ -37,7 +37,7 @@ describe('place lists', () => {
     }
   });
 
-  it('visits DicMun by ascending state and municipality code', () => {
+  it('percorre DicMun em ordem crescente de código de estado e de município', () => {
     const estados = Object.keys(municipiosJson.DicMun).map(Number);
     expect(estados).toEqual([...estados].sort((a, b) => a - b));
     expect(estados[0]).toBe(11);
@@ -45,7 +45,7 @@ describe('place lists', () => {
     expect(deRondonia).toEqual([...deRondonia].sort((a, b) => a - b));
   });
 
-  it('derives DicMun from the municipality list: every code and name once, under its state', () => {
+  it('DicMun vem da lista de municípios: cada código e nome uma vez, sob o seu estado', () => {
     const pares = Object.entries(municipiosJson.DicMun).flatMap(([uf, deUf]) =>
       Object.entries(deUf).map(([codigo, nome]) => `${uf}:${codigo}:${nome}`),
     );
@@ -53,7 +53,7 @@ describe('place lists', () => {
     expect(municipiosJson.DicMun['11']['1100023']).toBe('Ariquemes');
   });
 
-  it('derives the state dictionaries from the states', () => {
+  it('os dicionários de estados vêm dos estados', () => {
     expect(municipiosJson.DicUFs['35']).toBe('São Paulo');
     expect(municipiosJson.DicUFsSiglas['35']).toBe('SP');
     expect(municipiosJson.DicUFsCapitais['35']).toBe('3550308');
@@ -63,30 +63,30 @@ describe('place lists', () => {
 
 describe('getResults', () => {
   it.each([
-    ['a 2-character keyword', 'sp', []],
-    ['2 letters inside blanks, trimmed, match no longer name', '  sp  ', []],
-    ['a state name without accents', 'sao paulo', ['Estado:São Paulo:35', 'Município:São Paulo:3550308']],
-    ['the country', 'brasil', ['País:Brasil:0']],
-    ['the beginning of a state name', 'Par', []],
-    ['capitals and blanks', '  ARIQUEMES ', ['Município:Ariquemes:1100023']],
+    ['uma palavra de 2 letras', 'sp', []],
+    ['2 letras entre espaços, aparadas, não casam com um nome maior', '  sp  ', []],
+    ['um nome de estado sem acentos', 'sao paulo', ['Estado:São Paulo:35', 'Município:São Paulo:3550308']],
+    ['o país', 'brasil', ['País:Brasil:0']],
+    ['o começo de um nome de estado', 'Par', []],
+    ['maiúsculas e espaços', '  ARIQUEMES ', ['Município:Ariquemes:1100023']],
   ])('%s', (_caso, termo, esperado) => {
     const { serv } = criar();
     expect(serv.getResults(termo).map(resumo)).toEqual(esperado);
   });
 
-  it('gives every municipality sharing a name, in the joined list order', () => {
+  it('dá todos os municípios de mesmo nome, na ordem da lista ligada', () => {
     const { serv } = criar();
     const mesmos = municipios.filter((m) => m.nome === 'Bom Jesus');
     expect(mesmos.length).toBeGreaterThan(1);
     expect(serv.getResults('bom jesus').map((l) => l.codigo)).toEqual(mesmos.map((m) => m.codigo));
   });
 
-  it('gives every place its tipo', () => {
+  it('dá a cada lugar o seu tipo', () => {
     const { serv } = criar();
     expect(serv.localidades.every((l) => ['Estado', 'Município', 'País'].includes(l.tipo!))).toBe(true);
   });
 
-  it('keeps the joined list in state-code order after the chooser sorted the states', () => {
+  it('a lista ligada fica na ordem dos códigos de estado depois que o seletor ordenou os estados', () => {
     const { serv } = criar();
     ordenarPorCodigoUnidade(ufs);
     try {
@@ -98,25 +98,25 @@ describe('getResults', () => {
     }
   });
 
-  it('answers in the joined list order through buscaLocalidades', () => {
+  it('buscaLocalidades responde na ordem da lista ligada', () => {
     const { serv } = criar();
     expect(serv.buscaLocalidades('sao paulo').map((l) => l.codigo)).toEqual([3550308, 35]);
     expect(serv.buscaLocalidades('sp')).toEqual([]);
   });
 });
 
-describe('lookups of the location', () => {
+describe('consultas da localização', () => {
   it.each<[unknown, string | undefined]>([
     ['Ariquemes', '1100023'],
     ['ariquemes', undefined],
     ['Ariquemes ', undefined],
     [undefined, undefined],
-  ])('getCodigoPorCidade of %j gives %j', (nome, esperado) => {
+  ])('getCodigoPorCidade de %j dá %j', (nome, esperado) => {
     const { serv } = criar();
     expect(serv.getCodigoPorCidade(nome)).toBe(esperado);
   });
 
-  it('getCodigoPorCidade of a name of several states gives the one of the lowest state code', () => {
+  it('getCodigoPorCidade de um nome de vários estados dá o do menor código de estado', () => {
     const { serv } = criar();
     const mesmos = municipios.filter((m) => m.nome === 'Bom Jesus');
     const menorUf = Math.min(...mesmos.map((m) => m.codigoUf));
@@ -125,12 +125,12 @@ describe('lookups of the location', () => {
   });
 
   it.each<[string, string, string | undefined]>([
-    ['the state named by the geocoder', 'Rio Grande do Sul', '4302303'],
-    ['its name without accents or capitals', 'PIAUI', '2201903'],
-    ['its abbreviation, as some geocoders give the state', 'RS', '4302303'],
-    ['a state with no municipality of that name: the first', 'Bahia', '2201903'],
-    ['a name that is no state: the first', 'Estado desconhecido', '2201903'],
-  ])('getCodigoPorCidade of Bom Jesus in %s', (_caso, uf, esperado) => {
+    ['o estado dito pelo geocodificador', 'Rio Grande do Sul', '4302303'],
+    ['o seu nome sem acentos, em maiúsculas', 'PIAUI', '2201903'],
+    ['a sua sigla, como alguns geocodificadores dão o estado', 'RS', '4302303'],
+    ['um estado sem município desse nome: o primeiro', 'Bahia', '2201903'],
+    ['um nome que não é estado: o primeiro', 'Estado desconhecido', '2201903'],
+  ])('getCodigoPorCidade de Bom Jesus com %s', (_caso, uf, esperado) => {
     const { serv } = criar();
     expect(serv.getCodigoPorCidade('Bom Jesus', uf)).toBe(esperado);
   });
@@ -144,7 +144,7 @@ describe('lookups of the location', () => {
     ['São Paulo', 'SP-sao-paulo'],
     ['Ariquemes', undefined],
     ['', undefined],
-  ])('getSiglaPorUF of %j gives %j', (valor, esperado) => {
+  ])('getSiglaPorUF de %j dá %j', (valor, esperado) => {
     const { serv } = criar();
     expect(serv.getSiglaPorUF(valor)).toBe(esperado);
   });
@@ -153,39 +153,39 @@ describe('lookups of the location', () => {
     [11, 'maps/mapas_estados_e_df/mapa-brasil-ufs-ro.png'],
     ['53', 'maps/mapas_estados_e_df/mapa-brasil-ufs-df.png'],
     [99, undefined],
-  ])('getMapaUf of %j', (codigo, esperado) => {
+  ])('getMapaUf de %j', (codigo, esperado) => {
     const { serv } = criar();
     expect(serv.getMapaUf(codigo)).toBe(esperado);
   });
 });
 
-describe('statistics requests', () => {
+describe('pedidos de estatísticas', () => {
   afterEach(() => TestBed.inject(HttpTestingController).verify());
 
   const ariquemes = () => municipios.find((m) => m.codigo === 1100023) as Municipio;
 
   it.each<[string, () => Localidade, string]>([
     [
-      'the country',
+      'o país',
       () => ({ codigo: 0, nome: 'Brasil' }),
       '/api/v1/pesquisas/indicadores/60052|96385|77003|60282|63306|63311/resultados/0',
     ],
     [
-      'a state',
+      'um estado',
       () => ufs.find((u) => u.codigo === 35)!,
       '/api/v1/pesquisas/indicadores/48980|96385|48986|28141|29749|30255|5908|5913/resultados/35',
     ],
     [
-      'a municipality',
+      'um município',
       ariquemes,
       '/api/v1/pesquisas/indicadores/29167|96385|29765|47001|60048|30255|30279|78187|78192/resultados/1100023',
     ],
     [
-      'a located municipality, its code as text',
+      'um município localizado, com o código em texto',
       () => ({ codigo: '1100023', nome: 'Ariquemes' }),
       '/api/v1/pesquisas/indicadores/29167|96385|29765|47001|60048|30255|30279|78187|78192/resultados/1100023',
     ],
-  ])('rows of %s', async (_caso, local, caminho) => {
+  ])('linhas de %s', async (_caso, local, caminho) => {
     const { serv, http } = criar();
     const pronto = firstValueFrom(serv.getIndicadores(local()));
     http.expectOne(base + caminho).flush([]);
@@ -193,17 +193,17 @@ describe('statistics requests', () => {
   });
 
   it.each<[string, () => Localidade, string | undefined]>([
-    ['the country sends nothing', () => ({ codigo: 0, nome: 'Brasil' }), undefined],
-    ['a state by coduf', () => ufs.find((u) => u.codigo === 35)!, '/api/v1/biblioteca?aspas=3&coduf=35'],
-    ['a municipality by codmun', ariquemes, '/api/v1/biblioteca?aspas=3&codmun=1100023'],
-  ])('library: %s', async (_caso, local, caminho) => {
+    ['o país não pede nada', () => ({ codigo: 0, nome: 'Brasil' }), undefined],
+    ['um estado por coduf', () => ufs.find((u) => u.codigo === 35)!, '/api/v1/biblioteca?aspas=3&coduf=35'],
+    ['um município por codmun', ariquemes, '/api/v1/biblioteca?aspas=3&codmun=1100023'],
+  ])('biblioteca: %s', async (_caso, local, caminho) => {
     const { serv, http } = criar();
     const pronto = firstValueFrom(serv.getDadosBiblioteca(local()));
     if (caminho) http.expectOne(base + caminho).flush({ x: 1 });
     expect(await pronto).toEqual(caminho ? { x: 1 } : {});
   });
 
-  it('asks the metadata of the municipality ids in list order, and a survey by id', async () => {
+  it('pede os metadados dos ids dos municípios na ordem da lista, e uma pesquisa pelo id', async () => {
     const { serv, http } = criar();
     const meta = firstValueFrom(serv.getMetadadosPesquisaIndicadores(ariquemes()));
     http
@@ -215,7 +215,7 @@ describe('statistics requests', () => {
     expect((await pesquisa).id).toBe(10084);
   });
 
-  it('delivers a failed rows request as the stream failure', async () => {
+  it('um pedido de linhas que falha chega como falha do fluxo', async () => {
     const { serv, http } = criar();
     const pronto = firstValueFrom(serv.getIndicadores({ codigo: 0, nome: 'Brasil' }));
     http.expectOne(() => true).flush('x', { status: 500, statusText: 'erro' });
@@ -223,18 +223,18 @@ describe('statistics requests', () => {
   });
 
   it.each<[string, unknown]>([
-    ['an object', { inesperado: true, items: 'nada' }],
-    ['null, as an empty body gives', null],
-    ['a text', 'serviço indisponível'],
-    ['a number', 3],
-  ])('delivers a rows reply that is %s as the stream failure', async (_caso, resposta) => {
+    ['um objeto', { inesperado: true, items: 'nada' }],
+    ['null, como dá um corpo vazio', null],
+    ['um texto', 'serviço indisponível'],
+    ['um número', 3],
+  ])('uma resposta de linhas que é %s chega como falha do fluxo', async (_caso, resposta) => {
     const { serv, http } = criar();
     const pronto = firstValueFrom(serv.getIndicadores({ codigo: 0, nome: 'Brasil' }));
     http.expectOne(() => true).flush(resposta as object | null);
     await expect(pronto).rejects.toBeTruthy();
   });
 
-  it('sends the short-term request with its query percent-encoded', () => {
+  it('o pedido conjuntural sai com a consulta codificada em percentual', () => {
     const { serv, http } = criar();
     serv.getResultadosIndicadorConjuntural({ ...configuracaoMunicipios[0], id: 7060 }).subscribe();
     http
@@ -243,7 +243,7 @@ describe('statistics requests', () => {
   });
 });
 
-describe('row building', () => {
+describe('montagem das linhas', () => {
   const config: ConfiguracaoIndicador[] = [
     { ordem: 1, id: 10, nome: 'Área', unidade: 'Km²', tipo_dado: '' },
     { ordem: 3, id: 96385, nome: 'Censo', unidade: 'pessoas', tipo_dado: '', fontes: [FONTE_CENSO] },
@@ -255,21 +255,21 @@ describe('row building', () => {
   });
 
   it.each<[string, Record<string, string | number | null>, string, string | undefined]>([
-    ['the last present year, unordered in the reply', { '2021': null, '2010': '6.5' }, '6,5', '2010'],
-    ['thousands and decimals', { '2020': '1521110.6' }, '1.521.110,6', '2020'],
-    ['at most three decimals, halves away from zero', { '2020': '2.0005' }, '2,001', '2020'],
-    ['a negative half away from zero', { '2020': '-2.0005' }, '-2,001', '2020'],
-    ['a number value', { '2020': 1234 }, '1.234', '2020'],
-    ['every year null', { '2020': null, '2021': null }, '-', undefined],
-    ['a special code as the last value', { '2019': '3.2', '2022': '...' }, '-', '2022'],
-    ['the dash code', { '2022': '-' }, '-', '2022'],
+    ['o último ano presente, fora de ordem na resposta', { '2021': null, '2010': '6.5' }, '6,5', '2010'],
+    ['milhares e decimais', { '2020': '1521110.6' }, '1.521.110,6', '2020'],
+    ['no máximo três decimais, metades para longe do zero', { '2020': '2.0005' }, '2,001', '2020'],
+    ['uma metade negativa para longe do zero', { '2020': '-2.0005' }, '-2,001', '2020'],
+    ['um valor numérico', { '2020': 1234 }, '1.234', '2020'],
+    ['todos os anos nulos', { '2020': null, '2021': null }, '-', undefined],
+    ['um código especial como último valor', { '2019': '3.2', '2022': '...' }, '-', '2022'],
+    ['o código traço', { '2022': '-' }, '-', '2022'],
   ])('%s', (_caso, res, valor, ano) => {
     const [linha] = montarLinhas(config, 3, [entrada(10, res)]);
     expect(linha.valor).toEqual([valor]);
     expect(linha.ano).toBe(ano);
   });
 
-  it('matches entries by id, skips null positions and ignores entries beyond the ids', () => {
+  it('casa as entradas pelo id, pula posições nulas e ignora entradas além dos ids', () => {
     const linhas = montarLinhas(config, 2, [null, entrada(96385, { '2022': '100' }), entrada(10, {})]);
     expect(linhas).toEqual([
       {
@@ -285,33 +285,33 @@ describe('row building', () => {
     ]);
   });
 
-  it('skips entries of the wrong shape and entries of an id it does not list', () => {
+  it('pula entradas de formato errado e entradas de um id que não lista', () => {
     const bom = entrada(10, { '2020': '1' });
     const resposta = [7, 'texto', [], { id: '10', res: bom.res }, { id: 99, res: bom.res }, bom];
     expect(montarLinhas(config, 6, resposta as never).map((l) => l.id)).toEqual([10]);
   });
 
   it.each<[string, unknown, string, string | undefined]>([
-    ['results that are no list', 'x', '-', undefined],
-    ['null among the results', [null, { res: { '2020': '4' } }], '4', '2020'],
-    ['results of the wrong shape', [5, 'x', [], { res: { '2020': '4' } }], '4', '2020'],
-    ['years that are a text', [{ res: 'abc' }], '-', undefined],
-    ['years that are a list', [{ res: ['1', '2'] }], '-', undefined],
-    ['a key that is no year', [{ res: { '2020': '4', total: '9', ['9'.repeat(300)]: '8' } }], '4', '2020'],
+    ['resultados que não são lista', 'x', '-', undefined],
+    ['null entre os resultados', [null, { res: { '2020': '4' } }], '4', '2020'],
+    ['resultados de formato errado', [5, 'x', [], { res: { '2020': '4' } }], '4', '2020'],
+    ['anos que são um texto', [{ res: 'abc' }], '-', undefined],
+    ['anos que são uma lista', [{ res: ['1', '2'] }], '-', undefined],
+    ['uma chave que não é ano', [{ res: { '2020': '4', total: '9', ['9'.repeat(300)]: '8' } }], '4', '2020'],
     [
-      'values of the wrong type',
+      'valores de tipo errado',
       [{ res: { '2020': '4', '2021': { v: 1 }, '2022': true, '2023': [] } }],
       '4',
       '2020',
     ],
-    ['a 300-character word', [{ res: { '2020': 'x'.repeat(300) } }], '-', '2020'],
+    ['uma palavra de 300 letras', [{ res: { '2020': 'x'.repeat(300) } }], '-', '2020'],
   ])('%s', (_caso, res, valor, ano) => {
     const [linha] = montarLinhas(config, 3, [{ id: 10, res: res as RespostaResultado['res'] }]);
     expect(linha.valor).toEqual([valor]);
     expect(linha.ano).toBe(ano);
   });
 
-  it('gives no sources to rows without configured ones', () => {
+  it('não dá fontes a linhas sem fontes configuradas', () => {
     const [linha] = montarLinhas(config, 3, [entrada(30, { '2020': '1' })]);
     expect(linha.fontes).toBeUndefined();
     expect(linha.nome).toEqual(['Taxa']);
@@ -322,7 +322,7 @@ describe('row building', () => {
     ['abc', '-'],
     ['12', '12'],
     [0.0004, '0'],
-  ])('formats %j as %j', (valor, esperado) => {
+  ])('formata %j como %j', (valor, esperado) => {
     expect(formatarValor(valor as string)).toBe(esperado);
   });
 });

@@ -24,7 +24,7 @@ describe('formatarDecimal', () => {
       expect(formatarDecimal(valor, minimo, maximo, semMenosZero)).toBe(saida),
   );
 
-  it('makes one Intl formatter per set of options, however many values go through it', () => {
+  it('faz um formatador Intl por conjunto de opções, por mais valores que passem por ele', () => {
     const Original = Intl.NumberFormat;
     const construtor = vi.spyOn(Intl, 'NumberFormat').mockImplementation(function (
       ...args: ConstructorParameters<typeof Intl.NumberFormat>

@@ -1,15 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ElementRef, Injector } from '@angular/core';
+import { ElementRef } from '@angular/core';
 import { provideRegistroTelas } from '../../app/registro';
 import { TestBed } from '@angular/core/testing';
 import { ControleFake, provideFakes } from '../../app/plataforma/fakes';
 import { mapFromV2Interface } from '../../app/shared/calendario.service';
-import { ConexaoInternet } from '../../app/shared/conexao.service';
 import { dayjs } from '../../app/shared/datas';
 import { Eventos } from '../../app/shared/eventos';
-import { LoggerService } from '../../app/shared/logger.service';
-import { Utility } from '../../app/shared/utility';
 import { environment } from '../../environments/environment';
 import { Navegador } from '../../app/plataforma/navegador';
 import { CalendarioPage, enderecoNoPortal } from './calendario';
@@ -46,8 +43,6 @@ describe('CalendarioPage', () => {
         { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
       ],
     });
-    const injector = TestBed.inject(Injector);
-    ConexaoInternet.injector = LoggerService.injector = Utility.injector = injector;
     http = TestBed.inject(HttpTestingController);
   });
 

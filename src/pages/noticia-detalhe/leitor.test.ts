@@ -23,8 +23,21 @@ describe('endereço da moldura', () => {
     expect(enderecoFrame(link, true)).toBe(link.replace('.html', '?app=1')),
   );
 
-  it('o mesmo link dá sempre o mesmo endereço', () =>
-    expect(enderecoFrame('http://n.exemplo/a.html')).toBe(enderecoFrame('http://n.exemplo/a.html')));
+  // the frame reloads when its address changes: no call may leave anything behind for the next
+  it('o mesmo link dá sempre o mesmo endereço, antes e depois de outros', () =>
+    expect(
+      [
+        'http://n.exemplo/a.html',
+        'http://n.exemplo/a.html',
+        'https://n.exemplo/b',
+        'http://n.exemplo/a.html',
+      ].map((link) => enderecoFrame(link)),
+    ).toEqual([
+      'https://n.exemplo/a?app=1',
+      'https://n.exemplo/a?app=1',
+      'https://n.exemplo/b?app=1',
+      'https://n.exemplo/a?app=1',
+    ]));
 });
 
 describe('indicadores relacionados', () => {

@@ -1,13 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Injector, provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection } from '@angular/core';
 import { DeferBlockBehavior, TestBed } from '@angular/core/testing';
 import { ControleFake, provideFakes } from '../../app/plataforma/fakes';
-import { ConexaoInternet } from '../../app/shared/conexao.service';
 import { Eventos } from '../../app/shared/eventos';
-import { LoggerService } from '../../app/shared/logger.service';
+import { LocalNoticiaService } from '../../app/shared/local-noticia.service';
 import { PilhaNavegacao } from '../../app/shared/navegacao';
-import { Utility } from '../../app/shared/utility';
 import { environment } from '../../environments/environment';
 import { NoticiaDetalhePage } from './noticia-detalhe';
 
@@ -29,10 +27,6 @@ describe('NoticiaDetalhePage', () => {
         ...provideFakes(controle),
       ],
     }).compileComponents();
-    const injector = TestBed.inject(Injector);
-    ConexaoInternet.injector = injector;
-    LoggerService.injector = injector;
-    Utility.injector = injector;
     const fixture = TestBed.createComponent(NoticiaDetalhePage);
     fixture.componentRef.setInput('conteudo', {
       id,
@@ -82,12 +76,15 @@ describe('NoticiaDetalhePage', () => {
   });
 
   it('registra a notícia uma vez só, na primeira carga com conexão', async () => {
+    const registros = vi.spyOn(LocalNoticiaService.prototype, 'insereNoticia');
     const { pagina } = await abrir('', 7);
     await vi.waitFor(() => expect(controle.armazenamento.get('noticias_lidas')).toBe('{7}'));
     controle.armazenamento.delete('noticias_lidas');
     pagina.inicializaPagina();
-    await new Promise((r) => setTimeout(r, 10));
+    // every registration asked for has read and written the register
+    await Promise.all(registros.mock.results.map((r) => r.value));
     expect(controle.armazenamento.has('noticias_lidas')).toBe(false);
+    registros.mockRestore();
   });
 
   it('sem id: o erro vai ao console e a próxima carga tenta de novo', async () => {

@@ -137,7 +137,9 @@ describe('TabsPage', () => {
     };
     // the prefetch waits for its own module: give it the time a loaded machine takes
     if (esperados) await vi.waitFor(() => expect(contar()).toBe(esperados), { timeout: 5000 });
-    else await new Promise((r) => setTimeout(r, 200));
+    // imports of one module settle in the order they were asked for: once the test's own has
+    // settled, a prefetch started at the tap has sent its requests
+    else await import('../../app/shared/indicadores.service');
     expect(contar()).toBe(esperados);
     expect(new Set(series).size).toBe(series.length);
     http.verify();

@@ -32,12 +32,12 @@ function servico(): LocalidadesService {
   return TestBed.inject(LocalidadesService);
 }
 
-describe('the located-name handler', () => {
+describe('o tratamento do nome localizado', () => {
   const brasil = { localidade: { codigo: 0, nome: 'Brasil' } };
 
   it.each<[string, string | null | undefined, unknown, unknown]>([
     [
-      'a municipality name',
+      'um nome de município',
       'Ariquemes',
       'Ariquemes',
       {
@@ -46,17 +46,17 @@ describe('the located-name handler', () => {
         sluggeo: 'ariquemes',
       },
     ],
-    ['a state name that no municipality bears', 'Rondônia', 'Rondônia', brasil],
-    ['no name after a failure', null, null, brasil],
-    ['an absent name', undefined, null, brasil],
+    ['um nome de estado que nenhum município tem', 'Rondônia', 'Rondônia', brasil],
+    ['nenhum nome depois de uma falha', null, null, brasil],
+    ['um nome ausente', undefined, null, brasil],
     [
-      'a name while the own place is a record, not a name',
+      'um nome quando o próprio lugar é um registro, não um nome',
       'Ariquemes',
       { codigo: 0, nome: 'Brasil' },
       brasil,
     ],
     [
-      'a capital named as its state',
+      'uma capital com o nome do seu estado',
       'São Paulo',
       'São Paulo',
       {
@@ -69,24 +69,24 @@ describe('the located-name handler', () => {
     expect(localidadeDoNomeLocalizado(servico(), nome, cidade, undefined)).toEqual(esperado);
   });
 
-  it('leaves a screen opened with its own place as it is', () => {
+  it('deixa como está uma tela aberta com o seu próprio lugar', () => {
     const propria = ufs.find((u) => u.codigo === 35)!;
     expect(localidadeDoNomeLocalizado(servico(), 'Ariquemes', 'Ariquemes', propria)).toBeUndefined();
   });
 });
 
 describe('organizaArrayIndicadores', () => {
-  it('joins the lists and sorts by the integer order', () => {
+  it('junta as listas e ordena pela ordem inteira', () => {
     const ordens = organizaArrayIndicadores([[linha(1, 9), linha(2, 1)], [linha(3, 4)]]).map((l) => l.ordem);
     expect(ordens).toEqual([1, 4, 9]);
   });
 
-  it.each([[null], [undefined], [[]]])('gives no rows for %j', (resposta) => {
+  it.each([[null], [undefined], [[]]])('não dá linhas para %j', (resposta) => {
     expect(organizaArrayIndicadores(resposta as never)).toEqual([]);
   });
 });
 
-describe('sources of a row', () => {
+describe('fontes de uma linha', () => {
   const meta = (id: number, fonte?: { periodo: string; fontes: string }[]): MetadadoIndicador => ({
     id,
     pesquisa_id: 500,
@@ -94,9 +94,9 @@ describe('sources of a row', () => {
   });
 
   it.each<[string, MetadadoIndicador[], unknown]>([
-    ['no entry of its id', [meta(2, [{ periodo: '2020', fontes: 'x' }])], undefined],
+    ['nenhuma entrada do seu id', [meta(2, [{ periodo: '2020', fontes: 'x' }])], undefined],
     [
-      'the latest period, whatever the order',
+      'o período mais recente, em qualquer ordem',
       [
         meta(1, [
           { periodo: '2010', fontes: 'antiga' },
@@ -106,8 +106,8 @@ describe('sources of a row', () => {
       ],
       { fontes: ['nova'] },
     ],
-    ['an empty list asks the survey', [meta(1, [])], { fontes: [], pesquisa: 500 }],
-    ['an absent list asks the survey', [meta(1)], { fontes: [], pesquisa: 500 }],
+    ['uma lista vazia pede a pesquisa', [meta(1, [])], { fontes: [], pesquisa: 500 }],
+    ['uma lista ausente pede a pesquisa', [meta(1)], { fontes: [], pesquisa: 500 }],
   ])('%s', (_caso, metadados, esperado) => {
     expect(fontesDosMetadados(linha(1, 1), metadados)).toEqual(esperado);
   });
@@ -115,32 +115,32 @@ describe('sources of a row', () => {
   // replies of the data service, whatever they hold: what is no period is skipped
   const periodo = (p: string, fontes: string) => ({ periodo: p, fontes });
   it.each<[string, unknown, unknown]>([
-    ['a null among the periods', [null, periodo('2022', 'nova'), null], { fontes: ['nova'] }],
+    ['um null entre os períodos', [null, periodo('2022', 'nova'), null], { fontes: ['nova'] }],
     [
-      'periods of the wrong shape',
+      'períodos de formato errado',
       [7, 'texto', [], { periodo: null, fontes: 'x' }, { periodo: '2023', fontes: 5 }, periodo('2010', 'ok')],
       { fontes: ['ok'] },
     ],
-    ['nothing but malformed periods asks the survey', [null, 'x'], { fontes: [], pesquisa: 500 }],
+    ['só períodos malformados pede a pesquisa', [null, 'x'], { fontes: [], pesquisa: 500 }],
     [
-      'a list that is no list asks the survey',
+      'uma lista que não é lista pede a pesquisa',
       { periodo: '2022', fontes: 'x' },
       { fontes: [], pesquisa: 500 },
     ],
     [
-      'a 300-character source is kept whole',
+      'uma fonte de 300 letras fica inteira',
       [periodo('2022', 'a'.repeat(300))],
       { fontes: ['a'.repeat(300)] },
     ],
-  ])('metadata: %s', (_caso, fonte, esperado) => {
+  ])('metadados: %s', (_caso, fonte, esperado) => {
     const entrada = { id: 1, pesquisa_id: 500, fonte } as unknown as MetadadoIndicador;
     expect(fontesDosMetadados(linha(1, 1), [entrada])).toEqual(esperado);
   });
 
   it.each<[string, unknown]>([
-    ['a null entry', [null, meta(1)]],
-    ['entries of the wrong shape', [3, 'x', [], { id: '1', fonte: [periodo('2022', 'x')] }, meta(1)]],
-  ])('metadata: skips %s', (_caso, metadados) => {
+    ['uma entrada null', [null, meta(1)]],
+    ['entradas de formato errado', [3, 'x', [], { id: '1', fonte: [periodo('2022', 'x')] }, meta(1)]],
+  ])('metadados: pula %s', (_caso, metadados) => {
     expect(fontesDosMetadados(linha(1, 1), metadados as MetadadoIndicador[])).toEqual({
       fontes: [],
       pesquisa: 500,
@@ -148,29 +148,29 @@ describe('sources of a row', () => {
   });
 
   it.each<[string, unknown]>([
-    ['absent', undefined],
-    ['a text', '500'],
-    ['a fraction', 1.5],
-  ])('metadata: a survey id %s asks no survey', (_caso, pesquisa_id) => {
+    ['ausente', undefined],
+    ['um texto', '500'],
+    ['uma fração', 1.5],
+  ])('metadados: um id de pesquisa %s não pede pesquisa', (_caso, pesquisa_id) => {
     const entrada = { id: 1, pesquisa_id, fonte: [] } as unknown as MetadadoIndicador;
     expect(fontesDosMetadados(linha(1, 1), [entrada])).toEqual({ fontes: [] });
   });
 
   it.each<[string, unknown, string[]]>([
-    ['a null among the periods', [null, { periodo: '2010', fonte: 'A' }], ['A']],
+    ['um null entre os períodos', [null, { periodo: '2010', fonte: 'A' }], ['A']],
     [
-      'periods of the wrong shape',
+      'períodos de formato errado',
       [5, 'x', [], { periodo: '2010' }, { periodo: '2010', fonte: 7 }, { periodo: 2010, fonte: 'B' }],
       ['B'],
     ],
-    ['periods that are no list', { periodo: '2010', fonte: 'A' }, []],
-  ])('survey: %s', (_caso, periodos, esperado) => {
+    ['períodos que não são lista', { periodo: '2010', fonte: 'A' }, []],
+  ])('pesquisa: %s', (_caso, periodos, esperado) => {
     expect(fontesDaPesquisa({ id: 500, periodos: periodos as Pesquisa['periodos'] }, '2010')).toEqual(
       esperado,
     );
   });
 
-  it('takes from the survey the periods equal to the row year', () => {
+  it('pega da pesquisa os períodos iguais ao ano da linha', () => {
     const pesquisa = {
       id: 500,
       periodos: [
@@ -193,11 +193,11 @@ describe('enderecoPortal', () => {
   };
 
   it.each<[string, () => Localidade, string | undefined, string | undefined, string]>([
-    ['the country', () => ({ codigo: 0, nome: 'Brasil' }), undefined, undefined, '/brasil/panorama/'],
-    ['a state', () => ufs.find((u) => u.codigo === 35)!, undefined, undefined, '/brasil/sp/panorama'],
-    ['a chosen municipality', ariquemes, '', '', '/brasil/ro/ariquemes/panorama'],
+    ['o país', () => ({ codigo: 0, nome: 'Brasil' }), undefined, undefined, '/brasil/panorama/'],
+    ['um estado', () => ufs.find((u) => u.codigo === 35)!, undefined, undefined, '/brasil/sp/panorama'],
+    ['um município escolhido', ariquemes, '', '', '/brasil/ro/ariquemes/panorama'],
     [
-      'a located municipality',
+      'um município localizado',
       () => ({ codigo: '3550308', nome: 'São Paulo' }),
       'SP',
       'sao-paulo',

@@ -42,7 +42,7 @@ const bahia = () => ufs.find((u) => u.codigo === 29)!;
 const ameliaRodrigues = () => municipios.find((m) => m.nome === 'Amélia Rodrigues')!;
 
 describe('VurizuvPage', () => {
-  it('drops a rows reply that comes late for the place chosen before', async () => {
+  it('descarta uma resposta de linhas que chega tarde para o lugar escolhido antes', async () => {
     const { tela, http, escolher } = await abrir();
     escolher(bahia());
     escolher(ameliaRodrigues());
@@ -56,7 +56,7 @@ describe('VurizuvPage', () => {
     responderAbertos(http, ehBiblioteca, {});
   });
 
-  it("clears the previous place's demonym when the new place's reply has none", async () => {
+  it('apaga o gentílico do lugar anterior quando a resposta do novo lugar não tem', async () => {
     const { tela, http, escolher } = await abrir();
     escolher(bahia());
     http.expectOne(ehBiblioteca).flush({ 29: { GENTILICO: 'baiano' } });
@@ -69,14 +69,14 @@ describe('VurizuvPage', () => {
   });
 
   it.each<[string, unknown, string | undefined]>([
-    ['null, as an empty body gives', null, undefined],
-    ['a list with a null', [null, { GENTILICO: 'baiano' }], undefined],
-    ['a text', 'indisponível', undefined],
-    ["null for the place's code", { 29: null }, undefined],
-    ['a demonym that is a number', { 29: { GENTILICO: 5 } }, undefined],
-    ['a demonym that is a list', { 29: { GENTILICO: ['baiano'] } }, undefined],
-    ['a 300-character demonym', { 29: { GENTILICO: 'b'.repeat(300) } }, 'b'.repeat(300)],
-  ])('a demonym reply that is %s leaves the rows as they come', async (_caso, corpo, esperado) => {
+    ['null, como dá um corpo vazio', null, undefined],
+    ['uma lista com um null', [null, { GENTILICO: 'baiano' }], undefined],
+    ['um texto', 'indisponível', undefined],
+    ['null no código do lugar', { 29: null }, undefined],
+    ['um gentílico que é número', { 29: { GENTILICO: 5 } }, undefined],
+    ['um gentílico que é lista', { 29: { GENTILICO: ['baiano'] } }, undefined],
+    ['um gentílico de 300 letras', { 29: { GENTILICO: 'b'.repeat(300) } }, 'b'.repeat(300)],
+  ])('uma resposta de gentílico que é %s deixa as linhas como vêm', async (_caso, corpo, esperado) => {
     const { tela, http, escolher } = await abrir();
     escolher(bahia());
     http.expectOne(ehBiblioteca).flush(corpo as object);
@@ -88,7 +88,7 @@ describe('VurizuvPage', () => {
     expect(tela.falhaConexao()).toBe(false);
   });
 
-  it('asks the metadata once per load and gives every row without sources its own', async () => {
+  it('pede os metadados uma vez por carga e dá a cada linha sem fontes as suas', async () => {
     const { tela, http, escolher } = await abrir();
     escolher(bahia());
     const linhas = http.expectOne(ehLinhas);
@@ -107,14 +107,14 @@ describe('VurizuvPage', () => {
     http.match(ehBiblioteca).forEach((p) => p.flush({}));
   });
 
-  describe('one load at a time', () => {
+  describe('uma carga por vez', () => {
     const ehPesquisa = (r: { url: string }) =>
       r.url.includes('/api/v1/pesquisas/') && !r.url.includes('indicadores');
 
     it.each<[string, (http: HttpTestingController) => TestRequest[]]>([
-      ['the rows and the demonym', (http) => [...http.match(ehLinhas), ...http.match(ehBiblioteca)]],
+      ['as linhas e o gentílico', (http) => [...http.match(ehLinhas), ...http.match(ehBiblioteca)]],
       [
-        'the metadata',
+        'os metadados',
         (http) => {
           const linhas = http.expectOne(ehLinhas);
           linhas.flush(linhasDe(idsDoPedido(linhas)));
@@ -122,7 +122,7 @@ describe('VurizuvPage', () => {
         },
       ],
       [
-        'a survey',
+        'uma pesquisa',
         (http) => {
           const linhas = http.expectOne(ehLinhas);
           linhas.flush(linhasDe(idsDoPedido(linhas)));
@@ -130,7 +130,7 @@ describe('VurizuvPage', () => {
           return http.match(ehPesquisa);
         },
       ],
-    ])('a newer place cancels %s still out for the one before', async (_caso, emCurso) => {
+    ])('um lugar mais novo cancela %s ainda pendente do anterior', async (_caso, emCurso) => {
       const { http, escolher } = await abrir();
       escolher(bahia());
       const pendentes = emCurso(http);
@@ -141,14 +141,14 @@ describe('VurizuvPage', () => {
       expect(idsDoPedido(linhas)).toContain(29167);
     });
 
-    it('the same place asked again loads beside the load under way', async () => {
+    it('o mesmo lugar pedido de novo carrega ao lado da carga em curso', async () => {
       const { http, escolher } = await abrir();
       escolher(bahia());
       escolher(bahia());
       expect(http.match(ehLinhas).map((p) => p.cancelled)).toEqual([false, false]);
     });
 
-    it('closing the screen cancels every request still out', async () => {
+    it('fechar a tela cancela todo pedido ainda pendente', async () => {
       const { fixture, http, escolher } = await abrir();
       escolher(bahia());
       const linhas = http.expectOne(ehLinhas);
@@ -160,8 +160,8 @@ describe('VurizuvPage', () => {
     });
   });
 
-  describe('malformed replies', () => {
-    it('ends the loading and gives the sources when the metadata lists hold nulls', async () => {
+  describe('respostas malformadas', () => {
+    it('termina a carga e dá as fontes quando as listas de metadados têm nulos', async () => {
       const { tela, http, escolher } = await abrir();
       escolher(bahia());
       const linhas = http.expectOne(ehLinhas);
@@ -180,7 +180,7 @@ describe('VurizuvPage', () => {
       http.match(ehBiblioteca).forEach((p) => p.flush({}));
     });
 
-    it('adds no source from a survey whose periods hold nulls, and takes the rest', async () => {
+    it('de uma pesquisa com períodos nulos, pula os nulos e pega o resto', async () => {
       const { tela, http, escolher } = await abrir();
       escolher(bahia());
       const linhas = http.expectOne(ehLinhas);
@@ -199,7 +199,7 @@ describe('VurizuvPage', () => {
       http.match(ehBiblioteca).forEach((p) => p.flush({}));
     });
 
-    it('shows the failure panel for a rows reply that is no list', async () => {
+    it('mostra o painel de falha para uma resposta de linhas que não é lista', async () => {
       const { tela, http, escolher } = await abrir();
       escolher(bahia());
       http.expectOne(ehLinhas).flush({ inesperado: true });
@@ -209,30 +209,30 @@ describe('VurizuvPage', () => {
     });
   });
 
-  describe('a location', () => {
+  describe('uma localização', () => {
     const endereco = (locality: string, subAdministrativeArea: string, administrativeArea: string) => [
       { locality, subAdministrativeArea, administrativeArea, countryCode: 'BR' },
     ];
 
     it.each<[string, 'android' | 'ios', ReturnType<typeof endereco>, string, string]>([
       [
-        'Bom Jesus in Rio Grande do Sul',
+        'Bom Jesus no Rio Grande do Sul',
         'android',
         endereco('Bom Jesus', '', 'Rio Grande do Sul'),
         '4302303',
         'RS',
       ],
-      ['the same on iOS', 'ios', endereco('Bom Jesus', 'Bom Jesus', 'Rio Grande do Sul'), '4302303', 'RS'],
-      ['only the district named', 'android', endereco('', 'Bom Jesus', 'Piauí'), '2201903', 'PI'],
-      ['a municipality of one name', 'android', endereco('Ariquemes', '', 'Rondônia'), '1100023', 'RO'],
+      ['o mesmo no iOS', 'ios', endereco('Bom Jesus', 'Bom Jesus', 'Rio Grande do Sul'), '4302303', 'RS'],
+      ['só o distrito dito', 'android', endereco('', 'Bom Jesus', 'Piauí'), '2201903', 'PI'],
+      ['um município de nome único', 'android', endereco('Ariquemes', '', 'Rondônia'), '1100023', 'RO'],
       [
-        'the state in capitals and without accents',
+        'o estado em maiúsculas e sem acentos',
         'android',
         endereco('Bom Jesus', '', 'SANTA CATARINA'),
         '4202537',
         'SC',
       ],
-    ])('%s opens that municipality', async (_caso, tipo, enderecos, codigo, sigla) => {
+    ])('%s abre esse município', async (_caso, tipo, enderecos, codigo, sigla) => {
       const { tela, http, eventos } = await abrir((c) => {
         c.tipo = tipo;
         c.respostaPosicao = { posicao: { latitude: -28.7, longitude: -50.4 } };
@@ -248,7 +248,7 @@ describe('VurizuvPage', () => {
       http.match(() => true).forEach((p) => p.flush([]));
     });
 
-    it('a state name alone shows the country', async () => {
+    it('só um nome de estado mostra o país', async () => {
       const { tela, http, eventos } = await abrir((c) => {
         c.respostaPosicao = { posicao: { latitude: -10, longitude: -63 } };
         c.respostaGeocodificacao = endereco('', '', 'Rondônia');

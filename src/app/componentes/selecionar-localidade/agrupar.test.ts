@@ -12,10 +12,10 @@ const m = (slug: string, nome = slug): Municipio => ({
 
 describe('agruparMunicipios', () => {
   it.each<[string, string[], [string, string[]][]]>([
-    ['an empty list', [], []],
-    ['one municipality', ['acu'], [['a', ['acu']]]],
+    ['uma lista vazia', [], []],
+    ['um município', ['acu'], [['a', ['acu']]]],
     [
-      'runs by the first character of the slug',
+      'grupos pelo primeiro caractere do slug',
       ['abc', 'acd', 'bca', 'cab', 'cbb'],
       [
         ['a', ['abc', 'acd']],
@@ -29,12 +29,12 @@ describe('agruparMunicipios', () => {
     expect(letrasMunicipios).toEqual(esperado.map(([l]) => l));
   });
 
-  it('groups by the slug, so an accented name falls in its plain vowel', () => {
+  it('agrupa pelo slug, então um nome acentuado cai na sua vogal sem acento', () => {
     const { letrasMunicipios } = agruparMunicipios([m('agua-boa', 'Água Boa'), m('itu', 'Itu')]);
     expect(letrasMunicipios).toEqual(['a', 'i']);
   });
 
-  it('makes one group per letter for a real state, covering all of its municipalities', () => {
+  it('faz um grupo por letra num estado real, com todos os seus municípios', () => {
     const deRondonia = municipios.filter((x) => x.codigoUf === 11);
     const { municipiosAgrupados, letrasMunicipios } = agruparMunicipios(deRondonia);
     expect(new Set(letrasMunicipios).size).toBe(letrasMunicipios.length);
@@ -43,7 +43,7 @@ describe('agruparMunicipios', () => {
 });
 
 describe('ordenarPorCodigoUnidade', () => {
-  it('puts accented and small letters after plain capitals', () => {
+  it('põe letras acentuadas e minúsculas depois das maiúsculas sem acento', () => {
     const nomes = [
       'Pará',
       'São Paulo',
