@@ -1,5 +1,7 @@
 import { expect, test } from './fixtures';
 import type { App } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { MESES } from '../dev-server/comum.mjs';
 
 const series = (app: App) => app.servidor.pedidos('indicadores').length;
 const pedidosEm = (app: App, caminho: RegExp) => app.servidor.log.filter((p) => caminho.test(p.caminho));
@@ -218,5 +220,190 @@ test.describe('gráfico num aparelho em inglês', () => {
     const numeros = textos.filter((t) => /^-?[\d.,]+$/.test(t));
     expect(numeros.some((t) => /^-?\d+,\d+$/.test(t))).toBe(true);
     expect(numeros.filter((t) => /^-?\d+\.\d+$/.test(t))).toEqual([]);
+  });
+});
+
+/** A text the chart wrote on its canvas, with its box in the canvas' own pixels (four corners). */
+interface TextoDesenhado {
+  texto: string;
+  fonte: string;
+  cantos: [number, number][];
+}
+
+/** Keeps, for every canvas, the texts of the last frame drawn (the kit clears the canvas first). */
+function registrarTextosCanvas(): void {
+  const quadros = new WeakMap<HTMLCanvasElement, TextoDesenhado[]>();
+  const prototipo = CanvasRenderingContext2D.prototype;
+  const limpar = prototipo.clearRect;
+  prototipo.clearRect = function (x, y, w, h) {
+    if (x <= 0 && y <= 0 && w >= this.canvas.width && h >= this.canvas.height) quadros.set(this.canvas, []);
+    return limpar.call(this, x, y, w, h);
+  };
+  const escrever = prototipo.fillText;
+  prototipo.fillText = function (texto, x, y, ...resto) {
+    const m = this.measureText(texto);
+    const t = this.getTransform();
+    const canto = (cx: number, cy: number): [number, number] => [
+      t.a * cx + t.c * cy + t.e,
+      t.b * cx + t.d * cy + t.f,
+    ];
+    const [esq, dir] = [x - m.actualBoundingBoxLeft, x + m.actualBoundingBoxRight];
+    const [topo, base] = [y - m.actualBoundingBoxAscent, y + m.actualBoundingBoxDescent];
+    const lista = quadros.get(this.canvas) ?? [];
+    quadros.set(this.canvas, lista);
+    lista.push({
+      texto: String(texto),
+      fonte: this.font,
+      cantos: [canto(esq, topo), canto(dir, topo), canto(dir, base), canto(esq, base)],
+    });
+    return escrever.call(this, texto, x, y, ...resto);
+  };
+  (window as unknown as { __textosCanvas: (c: HTMLCanvasElement) => unknown }).__textosCanvas = (c) => ({
+    textos: quadros.get(c) ?? [],
+    largura: c.width,
+    altura: c.height,
+    escala: c.width / c.getBoundingClientRect().width,
+  });
+}
+
+interface Quadro {
+  textos: TextoDesenhado[];
+  largura: number;
+  altura: number;
+  escala: number;
+}
+
+/** Two convex boxes overlap unless some side of one separates them. */
+function sobrepostos(a: [number, number][], b: [number, number][]): boolean {
+  for (const caixa of [a, b]) {
+    for (let i = 0; i < caixa.length; i++) {
+      const [x1, y1] = caixa[i];
+      const [x2, y2] = caixa[(i + 1) % caixa.length];
+      const normal = [y1 - y2, x2 - x1];
+      const projetar = (c: [number, number][]) => c.map(([x, y]) => x * normal[0] + y * normal[1]);
+      const [pa, pb] = [projetar(a), projetar(b)];
+      if (Math.max(...pa) <= Math.min(...pb) || Math.max(...pb) <= Math.min(...pa)) return false;
+    }
+  }
+  return true;
+}
+
+/** The last frame of a chart, once the kit draws the same one twice over (its animation done). */
+async function quadroEstavel(app: App, grafico: Locator, pronto: (q: Quadro) => boolean): Promise<Quadro> {
+  const ler = () =>
+    grafico.evaluate((c) =>
+      (window as unknown as { __textosCanvas: (c: HTMLCanvasElement) => Quadro }).__textosCanvas(c),
+    );
+  let quadro = await ler();
+  await expect
+    .poll(async () => {
+      const antes = JSON.stringify(quadro);
+      await app.page.waitForTimeout(200);
+      quadro = await ler();
+      return pronto(quadro) && JSON.stringify(quadro) === antes;
+    })
+    .toBe(true);
+  return quadro;
+}
+
+const centro = (t: TextoDesenhado) => t.cantos.reduce((soma, [x]) => soma + x, 0) / t.cantos.length;
+
+test.describe('gráfico: rótulos do eixo horizontal e texto para leitores de tela', () => {
+  const PERIODO = /\d{4}$/;
+  const NUMERO = /^-?[\d.,]+$/;
+
+  // the shortest screens, the widest phone and a tablet; a monthly, a quarterly and a
+  // not-from-zero indicator
+  for (const [largura, fonte] of [
+    [360, 8],
+    [430, 8],
+    [820, 12],
+  ] as const) {
+    for (const sigla of ['DAK-LU', 'HUGA', 'ORVE']) {
+      test(`${largura} px, ${sigla}: os períodos não se cobrem nem saem do gráfico; o texto diz o eixo desenhado`, async ({
+        app,
+      }) => {
+        await app.page.setViewportSize({ width: largura, height: 900 });
+        await app.page.addInitScript(registrarTextosCanvas);
+        await app.abrir();
+        const detalhe = await abrirDetalhe(app, sigla);
+        const grafico = detalhe.locator('.serie:not([hidden]) canvas');
+        await expect(grafico).toHaveAttribute('aria-label', /eixo vertical/);
+        const quadro = await quadroEstavel(app, grafico, (q) => q.textos.some((t) => PERIODO.test(t.texto)));
+
+        const periodos = quadro.textos.filter((t) => PERIODO.test(t.texto));
+        expect(periodos.length).toBeGreaterThan(1);
+        for (const p of periodos) {
+          expect(p.fonte, p.texto).toContain(`${fonte}px`);
+          for (const [x, y] of p.cantos) {
+            expect(x, `${p.texto} dentro do gráfico`).toBeGreaterThanOrEqual(0);
+            expect(x, `${p.texto} dentro do gráfico`).toBeLessThanOrEqual(quadro.largura);
+            expect(y, `${p.texto} dentro do gráfico`).toBeGreaterThanOrEqual(0);
+            expect(y, `${p.texto} dentro do gráfico`).toBeLessThanOrEqual(quadro.altura);
+          }
+        }
+        for (const [i, a] of periodos.entries())
+          for (const b of periodos.slice(i + 1))
+            expect(sobrepostos(a.cantos, b.cantos), `${a.texto} cobre ${b.texto}`).toBe(false);
+        // a tablet's labels are no 7 px scribble
+        const alturas = periodos.map((p) => (p.cantos[3][1] - p.cantos[0][1]) / quadro.escala);
+        if (largura > 600) expect(Math.max(...alturas)).toBeGreaterThan(9);
+
+        // the vertical axis' labels from the bottom up: the text names the lowest and the highest
+        const eixo = quadro.textos
+          .filter((t) => NUMERO.test(t.texto))
+          .sort((a, b) => b.cantos[0][1] - a.cantos[0][1])
+          .map((t) => t.texto);
+        expect(eixo.length).toBeGreaterThan(1);
+        await expect(grafico).toHaveAttribute(
+          'aria-label',
+          new RegExp(`; eixo vertical de ${eixo[0]} a ${eixo.at(-1)}$`.replace(/[.,]/g, '\\$&')),
+        );
+      });
+    }
+  }
+
+  test('360 px: um mês que o eixo pula aparece no balão do seu ponto', async ({ app }) => {
+    await app.page.setViewportSize({ width: 360, height: 900 });
+    await app.page.addInitScript(registrarTextosCanvas);
+    await app.abrir();
+    const detalhe = await abrirDetalhe(app, 'ORVE');
+    const grafico = detalhe.locator('.serie:not([hidden]) canvas');
+    const quadro = await quadroEstavel(app, grafico, (q) => q.textos.some((t) => PERIODO.test(t.texto)));
+    const [primeiro, segundo] = quadro.textos.filter((t) => PERIODO.test(t.texto));
+    // the months between the first two labels are skipped; the next one's point lies a step on
+    const [mes, ano] = primeiro.texto.split(' ');
+    const seguinte = MESES.indexOf(mes) + 1;
+    const pulado = `${MESES[seguinte % 12]} ${Number(ano) + Math.floor(seguinte / 12)}`;
+    const passo = (MESES.indexOf(segundo.texto.split(' ')[0]) - MESES.indexOf(mes) + 12) % 12;
+    expect(passo).toBeGreaterThan(1);
+    const x = centro(primeiro) + (centro(segundo) - centro(primeiro)) / passo;
+    // the point's centre: the middle of the longest run of the line's colour in its column, once
+    // the points have risen to their places
+    const altura = () =>
+      grafico.evaluate((c, coluna) => {
+        const { data } = c.getContext('2d')!.getImageData(Math.round(coluna), 0, 1, c.height);
+        let [melhor, inicio, comprimento] = [0, 0, 0];
+        for (let i = 0; i <= c.height; i++) {
+          const cor = i < c.height && data[i * 4] === 13 && data[i * 4 + 1] === 71 && data[i * 4 + 2] === 104;
+          if (cor) comprimento++;
+          else {
+            if (comprimento > melhor) [melhor, inicio] = [comprimento, i - comprimento];
+            comprimento = 0;
+          }
+        }
+        return inicio + melhor / 2;
+      }, x);
+    let y = await altura();
+    await expect
+      .poll(async () => {
+        const antes = y;
+        await app.page.waitForTimeout(200);
+        y = await altura();
+        return y === antes;
+      })
+      .toBe(true);
+    await grafico.hover({ position: { x: x / quadro.escala, y: y / quadro.escala } });
+    await quadroEstavel(app, grafico, (q) => q.textos.some((t) => t.texto === pulado));
   });
 });

@@ -3,7 +3,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { PontoSerie } from '../../shared/indicadores.service';
-import { comecaDoZero, configuracaoGrafico } from './grafico-linha';
+import { comecaDoZero, configuracaoGrafico, descricaoGrafico } from './grafico-linha';
 import { IndicadorComponent } from './indicador.component';
 
 const pontos: PontoSerie[] = [
@@ -57,6 +57,52 @@ describe('configuração do gráfico de linha', () => {
     expect(configuracaoGrafico(pontos, comecaDoZero(sigla)).options?.scales?.['y']).toMatchObject({
       beginAtZero: zero,
     });
+  });
+});
+
+describe('rótulos dos períodos', () => {
+  const ticks = configuracaoGrafico(pontos, true).options?.scales?.['x']?.ticks;
+
+  it.each([
+    [328, 8],
+    [398, 8],
+    [788, 12],
+  ])('num gráfico de %i px saem no corpo %i', (largura, corpo) => {
+    const fonte = ticks?.font as (contexto: unknown) => { size: number };
+    expect(fonte({ chart: { width: largura } }).size).toBe(corpo);
+  });
+});
+
+describe('texto do gráfico para leitores de tela', () => {
+  const serie: PontoSerie[] = [
+    { p: 'outubro 2026', v: 1.2, var: 'x', um: '%' },
+    { p: 'novembro 2026', v: -0.2, var: 'x', um: '%' },
+  ];
+  const eixo = (...rotulos: (string | string[])[]) => ({
+    ticks: rotulos.map((label, value) => ({ label, value })),
+  });
+
+  it.each([
+    [
+      'o eixo como desenhado, do rótulo mais baixo ao mais alto',
+      eixo('-0,5', '0', '0,5', '1,0', '1,5', '2,0', '2,5', '3,0'),
+      '; eixo vertical de -0,5 a 3,0',
+    ],
+    [
+      'um rótulo em linhas junta as linhas',
+      eixo(['1', 'mil'], ['2', 'mil']),
+      '; eixo vertical de 1 mil a 2 mil',
+    ],
+    ['antes de o gráfico ser medido, sem o eixo', undefined, '; último valor -0,2% em novembro 2026'],
+    ['um eixo ainda sem rótulos, sem o eixo', eixo(), '; último valor -0,2% em novembro 2026'],
+  ])('%s', (_caso, escala, fim) => {
+    const texto = descricaoGrafico(serie, escala as never);
+    expect(
+      texto.startsWith(
+        'Gráfico de linha com 2 períodos, de outubro 2026 a novembro 2026; último valor -0,2%',
+      ),
+    ).toBe(true);
+    expect(texto.endsWith(fim)).toBe(true);
   });
 });
 

@@ -15,6 +15,7 @@ import {
   CategoryScale,
   Chart,
   ChartConfiguration,
+  Plugin,
   LinearScale,
   LineController,
   LineElement,
@@ -25,12 +26,9 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { catchError, EMPTY, Subject, switchMap, tap } from 'rxjs';
 import { IndicadoresService, PontoSerie } from '../../shared/indicadores.service';
-import { ResultadoPipe } from '../../shared/pipe-valor';
-import { comecaDoZero, configuracaoGrafico } from './grafico-linha';
+import { comecaDoZero, configuracaoGrafico, descricaoGrafico } from './grafico-linha';
 
 Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale, Tooltip);
-
-const formatador = new ResultadoPipe();
 
 /** One series of one indicator as a line chart. */
 @Component({
@@ -90,7 +88,7 @@ export class IndicadorComponent implements OnInit, OnChanges {
               this.data.set(config);
               this.carregando.set(false);
               // the canvas is always in the view (only hidden while loading), so it is drawn at once
-              this.desenhar(config, this.tela()?.nativeElement, pontos.at(-1));
+              this.desenhar(config, this.tela()?.nativeElement, pontos);
             }),
             // the spinner stays; nothing is reported
             catchError(() => EMPTY),
@@ -121,19 +119,21 @@ export class IndicadorComponent implements OnInit, OnChanges {
   private desenhar(
     config: ChartConfiguration<'line'> | null,
     tela: HTMLCanvasElement | undefined,
-    ultimo: PontoSerie | undefined,
+    pontos: PontoSerie[],
   ): void {
     if (!config || !tela) return;
     this.grafico?.destroy();
-    this.grafico = new Chart(tela, config);
-    const eixo = this.grafico.scales['y'];
-    const rotulos = config.data.labels ?? [];
-    // what a screen reader says in place of the drawing: the span, the latest point and the scale
-    const valor = ultimo ? `${formatador.transform(ultimo.v)}${ultimo.um === '%' ? '%' : ''}` : '';
-    this.descricao.set(
-      `Gráfico de linha com ${rotulos.length} períodos, de ${rotulos[0] ?? ''} a ${rotulos.at(-1) ?? ''}; ` +
-        (ultimo ? `último valor ${valor} em ${ultimo.p}; ` : '') +
-        `eixo vertical de ${formatador.transform(eixo?.min)} a ${formatador.transform(eixo?.max)}`,
-    );
+    this.descricao.set(descricaoGrafico(pontos));
+    // the vertical axis is read once the kit has laid the chart out in a box that shows, and again
+    // after each redraw (a resize, a hidden box that shows): a chart drawn hidden has no real axis
+    const descrever: Plugin<'line'> = {
+      id: 'descricao',
+      afterUpdate: (grafico) => {
+        const area = grafico.chartArea;
+        if (area && area.bottom > area.top && area.right > area.left)
+          this.descricao.set(descricaoGrafico(pontos, grafico.scales['y']));
+      },
+    };
+    this.grafico = new Chart(tela, { ...config, plugins: [descrever] });
   }
 }
