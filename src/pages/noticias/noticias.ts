@@ -24,6 +24,7 @@ import { Page } from '../page';
 import { cartoesDosGrupos, cartoesNaTela, isNoticiaNova, ListaNoticias } from './lista-noticias';
 
 const ESPERA_FALHA_MS = 2000;
+const LARGURA_MINIMA = 360;
 
 /** The News tab: the institute's news, 20 a page, grouped by day. */
 @Component({
@@ -151,7 +152,9 @@ export class NoticiasPage extends Page {
   }
 
   private desenharPrimeiroOsDaTela(): void {
-    const naTela = cartoesNaTela(this.todosCartoes(), window.innerWidth, window.innerHeight, isNoticiaNova);
+    // the screen's sizes, not the window's: those force a layout in the middle of the start. The
+    // narrowest width the app is made for counts each large card at its shortest
+    const naTela = cartoesNaTela(this.todosCartoes(), LARGURA_MINIMA, screen.height, isNoticiaNova);
     if (naTela >= this.todosCartoes().length) return;
     this.limiteCartoes.set(naTela);
     depoisDaPintura(() => this.limiteCartoes.set(Infinity));
