@@ -13,10 +13,7 @@ export function comecaDoZero(sigla: string): boolean {
 const PRIMARIA = '13,71,104';
 const COR = `rgba(${PRIMARIA}, 1)`;
 
-// a chart this wide is on a tablet: the period labels take the vertical axis' size there
-const LARGURA_TABLET = 600;
 const FONTE_PERIODOS = 8;
-const FONTE_PERIODOS_TABLET = 12;
 
 const formatador = new ResultadoPipe();
 
@@ -61,9 +58,7 @@ export function configuracaoGrafico(pontos: PontoSerie[], beginAtZero: boolean):
             maxRotation: 0,
             autoSkip: true,
             autoSkipPadding: 8,
-            font: (contexto) => ({
-              size: contexto.chart.width >= LARGURA_TABLET ? FONTE_PERIODOS_TABLET : FONTE_PERIODOS,
-            }),
+            font: { size: FONTE_PERIODOS },
           },
         },
         y: { beginAtZero, ticks: { maxTicksLimit: 9 } },

@@ -61,15 +61,12 @@ describe('configuração do gráfico de linha', () => {
 });
 
 describe('rótulos dos períodos', () => {
-  const ticks = configuracaoGrafico(pontos, true).options?.scales?.['x']?.ticks;
-
-  it.each([
-    [328, 8],
-    [398, 8],
-    [788, 12],
-  ])('num gráfico de %i px saem no corpo %i', (largura, corpo) => {
-    const fonte = ticks?.font as (contexto: unknown) => { size: number };
-    expect(fonte({ chart: { width: largura } }).size).toBe(corpo);
+  it('ficam no corpo 8, deitados, e o kit pula os que não cabem lado a lado', () => {
+    expect(configuracaoGrafico(pontos, true).options?.scales?.['x']?.ticks).toMatchObject({
+      font: { size: 8 },
+      maxRotation: 0,
+      autoSkip: true,
+    });
   });
 });
 
