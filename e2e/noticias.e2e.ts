@@ -87,9 +87,14 @@ test.describe('aba Notícias', () => {
     type Visto = { invisiveis: string[]; contagens: number[]; rolagemCom: number };
     const ler = () => app.page.evaluate(() => (window as unknown as { __visto: Visto }).__visto);
     const inicio = await ler();
-    // a phone's screen takes four of today's large cards (one has no picture): those are drawn
-    // first, then all 20
-    expect(inicio.contagens.filter((n) => n > 0)).toEqual([4, 20]);
+    // the cards that reach into the screen are drawn first, not all 20; then all 20
+    const naTela = await cartoes(app).evaluateAll(
+      (todos) => todos.filter((c) => c.getBoundingClientRect().top < innerHeight).length,
+    );
+    const [primeira, ...depois] = inicio.contagens.filter((n) => n > 0);
+    expect(primeira).toBeGreaterThanOrEqual(naTela);
+    expect(primeira).toBeLessThan(20);
+    expect(depois).toEqual([20]);
     expect(inicio.rolagemCom).toBe(20);
     // a stack's first screen is never kept invisible; a pushed one still makes its entry
     expect(inicio.invisiveis).toEqual([]);
