@@ -1,7 +1,7 @@
 // The start: what the first screen loads and what waits (README, "Como a primeira tela carrega").
 import { platformBrowser } from '@angular/platform-browser';
 import { AppModule } from './app/app.module';
-import { substituirPlataforma } from './app/plataforma';
+import { substituirPlataforma } from './app/plataforma/provedores';
 import { environment } from './environments/environment';
 import { Alertas } from './app/ionic';
 import { depoisDaPrimeiraTela } from './app/shared/depois-da-primeira-tela';

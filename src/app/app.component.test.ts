@@ -25,7 +25,7 @@ function iniciar(controle: ControleFake) {
     ],
   });
   const app = TestBed.runInInjectionContext(() => new MyApp());
-  const push = vi.spyOn(app, 'iniciarNotificacoes');
+  const push = vi.spyOn(app, 'setupNotifications');
   return { app, push };
 }
 

@@ -4,7 +4,6 @@ import {
   Component,
   ElementRef,
   inject,
-  Injector,
   OnInit,
   viewChild,
 } from '@angular/core';
@@ -12,24 +11,20 @@ import {
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { environment } from '../environments/environment';
+import { ExtrasRaiz } from './app.extras';
 import { Armazenamento } from './plataforma/armazenamento';
-import { AppsInstalados, Compartilhamento } from './plataforma/compartilhamento';
 import { Dispositivo } from './plataforma/dispositivo';
 import { InfoApp } from './plataforma/info-app';
 import { BotaoVoltar } from './plataforma/nativo';
-import { Navegador } from './plataforma/navegador';
 import { Push } from './plataforma/push';
 import { GeradorUuid } from './plataforma/uuid';
 import { Analytics } from './shared/analytics';
 import { CHAVE_ENVIADO, CHAVE_USUARIO_ANALYTICS } from './shared/chaves';
 import { definirLocaleDatas } from './shared/datas';
 import { Eventos } from './shared/eventos';
-import { APP_NOME, LoggerService } from './shared/logger.service';
+import { APP_NOME } from './shared/logger.service';
 import { Navegacao } from './shared/navegacao';
-import { Alertas } from './ionic';
-import { DeviceTokenService } from './shared/device-token.service';
-import { QuestionarioService } from './shared/questionario.service';
-import * as extras from './app.extras';
+import { NotificacoesService } from './shared/notificacoes.service';
 import { PrimeiraSemEsperaDirective } from './componentes/primeira-tela/primeira-sem-espera.directive';
 
 // Looked for in this order: a loading indicator, a modal, a toast, any other overlay.
@@ -66,25 +61,19 @@ export function overlayAberto(raiz: ParentNode = document): ElementoOverlay | un
   `,
 })
 export class MyApp implements OnInit, AfterViewInit {
-  readonly navegacao = inject(Navegacao);
+  private readonly navegacao = inject(Navegacao);
   readonly rootPage = this.navegacao.telaRaiz();
   usuarioAnalytics?: string;
   versao?: string;
 
-  readonly plataforma = inject(Dispositivo);
-  readonly alertCtrl = inject(Alertas);
-  readonly armazenamento = inject(Armazenamento);
-  readonly infoApp = inject(InfoApp);
-  readonly compartilhamento = inject(Compartilhamento);
-  readonly appsInstalados = inject(AppsInstalados);
-  readonly eventos = inject(Eventos);
-  readonly logger = inject(LoggerService);
-  readonly navegador = inject(Navegador);
-  readonly push = inject(Push);
-  readonly analytics = inject(Analytics);
-  readonly deviceToken = inject(DeviceTokenService);
-  readonly questionarioServ = inject(QuestionarioService);
-  readonly injector = inject(Injector);
+  private readonly plataforma = inject(Dispositivo);
+  private readonly armazenamento = inject(Armazenamento);
+  private readonly infoApp = inject(InfoApp);
+  private readonly eventos = inject(Eventos);
+  private readonly push = inject(Push);
+  private readonly analytics = inject(Analytics);
+  private readonly notificacoes = inject(NotificacoesService);
+  private readonly extras = inject(ExtrasRaiz);
   private readonly botaoVoltar = inject(BotaoVoltar);
   private readonly uuid = inject(GeradorUuid);
   private readonly nav = viewChild.required(IonNav, { read: ElementRef });
@@ -94,7 +83,7 @@ export class MyApp implements OnInit, AfterViewInit {
   }
 
   ngOnInit(): void {
-    extras.inscricaoPrimeiroInicio(this);
+    this.notificacoes.inscricaoPrimeiroInicio();
   }
 
   ngAfterViewInit(): void {
@@ -105,9 +94,8 @@ export class MyApp implements OnInit, AfterViewInit {
     console.warn('Falha ao solicitar permissão');
   }
 
-  /** Push set-up with this component and its collaborators. */
-  iniciarNotificacoes(): void {
-    extras.setupNotifications(this);
+  setupNotifications(): void {
+    this.notificacoes.setupNotifications();
   }
 
   pegarVersao(): void {
@@ -117,10 +105,12 @@ export class MyApp implements OnInit, AfterViewInit {
     );
   }
 
+  // nothing in the app calls this; the settings screen it opens has no other way in
   async abreNotificacoes(): Promise<void> {
     await this.navegacao.abrir('AtualizacoesPage', this.navegacao.raiz);
   }
 
+  // nothing in the app calls this; it reads the flag and yields nothing
   async verificaEnvio(): Promise<void> {
     await this.armazenamento.get(CHAVE_ENVIADO).catch(() => undefined);
   }
@@ -132,7 +122,7 @@ export class MyApp implements OnInit, AfterViewInit {
       // registering asks nothing of the user: the permission comes first, at every start, and
       // set-up goes on whatever the answer
       this.push.pedirPermissao().then(
-        () => this.iniciarNotificacoes(),
+        () => this.setupNotifications(),
         () => this.errorRequestPermission(),
       );
     }
@@ -142,7 +132,7 @@ export class MyApp implements OnInit, AfterViewInit {
         let id = guardado;
         if (id === null || id === undefined) {
           id = this.uuid.gerar();
-          this.armazenamento.set(CHAVE_USUARIO_ANALYTICS, id).catch((erro: unknown) => console.error(erro));
+          void this.armazenamento.guardar(CHAVE_USUARIO_ANALYTICS, id);
         }
         this.usuarioAnalytics = id;
         if (!this.plataforma.isDevice()) return;
@@ -185,25 +175,27 @@ export class MyApp implements OnInit, AfterViewInit {
     }
   }
 
+  // The Extras tab's twins and the questionnaire offer: nothing in the app calls them.
   shareLink(): Promise<void> {
-    return extras.shareLink(this);
+    return this.extras.shareLink();
   }
   shareLinkSocial(tipo: number): Promise<void> {
-    return extras.shareLinkSocial(this, tipo);
+    return this.extras.shareLinkSocial(tipo);
   }
   launch(url: number): Promise<void> {
-    return extras.launch(this, url);
+    return this.extras.launch(url);
   }
   enviaQuestionario(formulario: unknown): void {
-    extras.enviaQuestionario(this, formulario);
+    this.extras.enviaQuestionario(formulario);
   }
   carregaQuestionario(): Promise<void> {
-    return extras.carregaQuestionario(this);
+    return this.extras.carregaQuestionario();
   }
   apresentaPesquisaAvaliacao(): Promise<void> {
-    return extras.apresentaPesquisaAvaliacao(this);
+    return this.extras.apresentaPesquisaAvaliacao();
   }
+  // nothing in the app calls this; push set-up subscribes through the service itself
   setNotification(): void {
-    extras.setNotification(this);
+    this.notificacoes.setNotification();
   }
 }

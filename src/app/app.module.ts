@@ -2,7 +2,7 @@ import { Injector, NgModule, provideZonelessChangeDetection } from '@angular/cor
 import { BrowserModule } from '@angular/platform-browser';
 import { provideIonic } from './ionic';
 import { MyApp } from './app.component';
-import { providePlataforma } from './plataforma';
+import { providePlataforma } from './plataforma/provedores';
 import { componentesProviders, provideRegistroTelas, sharedImports } from './registro';
 import { ConexaoInternet } from './shared/conexao.service';
 import { provideHttpApp } from './shared/http';

@@ -20,7 +20,8 @@ export abstract class Page implements OnInit {
   readonly falhaConexao = signal(false);
   protected readonly _conexaoServ = ConexaoInternet.injector.get(ConexaoInternet);
   protected readonly _logger = LoggerService.injector.get(LoggerService);
-  protected readonly utility = Utility.injector.get(Utility);
+  // the locator serves the base's own fields; a screen injects what else it uses
+  private readonly utility = Utility.injector.get(Utility);
   protected readonly alertCtrl = this.utility.getAlertController();
   protected readonly analytics = this.utility.analytics;
   readonly currentStyles = signal<Record<string, string> | null>(null);
@@ -94,6 +95,7 @@ export abstract class Page implements OnInit {
       });
   }
 
+  // nothing in the app calls this, nor the screens' own versions; the header's arrow pops the stack
   voltar(): void {
     void this.utility.getNavController()?.pop();
   }

@@ -32,6 +32,11 @@ export abstract class Armazenamento {
     const valor = await this.get<unknown>(chave);
     return valor !== null && valido(valor) ? valor : null;
   }
+
+  /** A write that nothing waits on: its failure goes to the console. */
+  guardar(chave: string, valor: unknown): Promise<void> {
+    return this.set(chave, valor).catch((erro: unknown) => console.error(erro));
+  }
 }
 
 @Injectable()

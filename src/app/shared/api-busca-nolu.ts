@@ -140,6 +140,7 @@ export class ApiBuscaNOLUService {
     return this.http.get<RetornoBuscaExterna>(enderecoBusca(...pedido));
   }
 
+  // nothing in the app calls this, nor the one below; the search driver matches locally
   buscaIndicadores(busca: string): ItemIndicador[] {
     return buscaIndicadoresEm(this.catalogo, busca);
   }

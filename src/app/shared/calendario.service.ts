@@ -101,6 +101,7 @@ export class CalendarioService {
 
   /** The whole calendar reply, unmapped. */
   @RxSimpleCache({ cache: cacheCalendario })
+  // nothing in the app calls this; the calendar asks by interval or by survey
   getEventos(): Observable<RespostaCalendario> {
     return this.http.get<unknown>(this.base).pipe(map(validarResposta));
   }

@@ -79,6 +79,7 @@ export class DeviceTokenService {
     this.tokens.next(valor);
   }
 
+  // nothing in the app calls this; push set-up writes `token`
   setToken(token: string): void {
     this.token = token;
   }

@@ -9,6 +9,7 @@ export interface OpcoesSparkline {
 /** Settings of a serial sparkline for a second chart kit. */
 @Injectable({ providedIn: 'root' })
 export class GraficosService {
+  // nothing in the app calls this; the sparklines are drawn by `SparklineComponent`
   gerarSparkline(opcoes: OpcoesSparkline): Record<string, unknown> {
     return {
       type: 'serial',

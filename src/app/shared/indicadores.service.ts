@@ -202,6 +202,7 @@ export class IndicadoresService {
   }
 
   /** Municipal values would need an address of the entry's own; no entry keeps one. */
+  // nothing in the app calls this
   getIndicadorMunicipio(siglaIndicador: string, codMunicipio: string | number): Observable<PontoSerie[]> {
     const endereco = (INDICADORES[siglaIndicador] as (ItemIndicador & { SERVICE?: string }) | undefined)
       ?.SERVICE;

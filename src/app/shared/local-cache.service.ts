@@ -29,6 +29,7 @@ export class LocalCacheService {
     return `${namespace}:${String(chave)}`;
   }
 
+  // nothing in the app calls this, nor `get`, `remove` or `clear`; only the version rule runs
   set(namespace: string, chave: unknown, valor: unknown, persistir = true): void {
     const composta = this.chave(namespace, chave);
     this.memoria.set(composta, valor);

@@ -48,6 +48,7 @@ export class LoggerService {
       .pipe(map((r) => r.ip));
   }
 
+  // nothing in the app calls this; searches are logged by `registraBusca`
   registrarTermoBusca(termo: string, endereco: string): Observable<unknown> | undefined {
     if (!this.plataforma.isDevice()) return undefined;
     const agente = this.plataforma.is('android') ? 'Android' : 'iOs';

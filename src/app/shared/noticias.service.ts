@@ -109,6 +109,7 @@ export class NoticiasService {
   }
 
   /** The older feed. */
+  // nothing in the app calls this, nor the two below
   getNoticiasV1(opcoes: OpcoesNoticiasV1 = {}): Observable<unknown> {
     const vazio = (v: unknown) => v ?? '';
     const url = comQuery(`${environment.servicoDados}/api/v1/noticias/${opcoes.lang ?? 'pt'}/`, [

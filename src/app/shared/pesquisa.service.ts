@@ -120,6 +120,7 @@ export class PesquisaService {
     return this.localidadesServ.getResults(chave);
   }
 
+  // nothing in the app calls this, nor the two below; a search goes through `buscar`
   pesquisaGlobal(termo: string): Observable<{ noticias: INoticiaDto[]; indicadores: ItemIndicador[] }> {
     return forkJoin({ noticias: this.buscaNoticias(termo), indicadores: of(this.buscaIndicadores(termo)) });
   }

@@ -22,6 +22,7 @@ export class Utility {
   private readonly movel = inject(AnalyticsMovel);
   private readonly pares = inject(Analytics);
 
+  // nothing in the app calls this; screens open modals through `Navegacao`
   abrirModal(tela: TelaSemParametros): Promise<void> {
     return this.app.abrirModal(tela);
   }
@@ -34,12 +35,14 @@ export class Utility {
   getPlatform(): Dispositivo {
     return this.plataforma;
   }
+  // nothing in the app calls this; the app has no side menu
   getMenuController(): MenuController {
     return this.menuCtrl;
   }
   getAppMinimize(): InfoApp {
     return this.appMinimize;
   }
+  // nothing in the app calls this; screens inject `Navegacao`
   getApp(): Navegacao {
     return this.app;
   }

@@ -14,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { CHAVE_TOKEN } from '../../app/shared/chaves';
 import { Armazenamento } from '../../app/plataforma/armazenamento';
+import { Dispositivo } from '../../app/plataforma/dispositivo';
 import { Push } from '../../app/plataforma/push';
 import { DeviceTokenService } from '../../app/shared/device-token.service';
 import {
@@ -102,6 +103,7 @@ export class AtualizacoesPage extends Page implements OnInit {
   private readonly deviceToken = inject(DeviceTokenService);
   private readonly armazenamento = inject(Armazenamento);
   private readonly push = inject(Push);
+  private readonly plataforma = inject(Dispositivo);
 
   constructor() {
     super();
@@ -131,7 +133,7 @@ export class AtualizacoesPage extends Page implements OnInit {
   }
 
   inicializaPagina(): void {
-    if (!this.utility.getPlatform().isDevice()) return;
+    if (!this.plataforma.isDevice()) return;
     this.push.permitido().then(
       (permitido) => {
         this.mensagemPush.set(permitido ? '' : MENSAGEM_NAO_PERMITIDO);

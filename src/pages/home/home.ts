@@ -110,6 +110,7 @@ export class HomePage implements OnInit {
     this.navegador.abrir(endereco, '_blank', 'location=yes,zoom=no');
   }
 
+  // nothing in the app calls this
   async abrirPagina(pagina: string): Promise<void> {
     const nome = this.paginas[pagina];
     if (!nome) return;

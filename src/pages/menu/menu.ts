@@ -12,6 +12,7 @@ import { CHAVE_TOKEN } from '../../app/shared/chaves';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
 import { Armazenamento } from '../../app/plataforma/armazenamento';
 import { Compartilhamento } from '../../app/plataforma/compartilhamento';
+import { Dispositivo } from '../../app/plataforma/dispositivo';
 import { InfoApp } from '../../app/plataforma/info-app';
 import { Navegador } from '../../app/plataforma/navegador';
 import { Push } from '../../app/plataforma/push';
@@ -67,6 +68,7 @@ export class MenuPage extends Page implements OnInit {
   private readonly push = inject(Push);
   private readonly compartilhamento = inject(Compartilhamento);
   private readonly navegador = inject(Navegador);
+  private readonly plataforma = inject(Dispositivo);
   private readonly injector = inject(Injector);
 
   constructor() {
@@ -80,8 +82,7 @@ export class MenuPage extends Page implements OnInit {
   }
 
   inicializaPagina(): void {
-    const plataforma = this.utility.getPlatform();
-    if (!plataforma.isDevice()) return;
+    if (!this.plataforma.isDevice()) return;
     this.pegarVersao();
     this.push.permitido().then(
       (permitido) => this.ativabotao.set(!permitido),
@@ -129,7 +130,7 @@ export class MenuPage extends Page implements OnInit {
   }
 
   async launch(url: number): Promise<void> {
-    await this.utility.getPlatform().ready();
+    await this.plataforma.ready();
     const { endereco, rotulo } = destinoLaunch(url);
     this.navegador.abrir(endereco, '_system');
     this._logger.registrarLinkExterno(rotulo, true);

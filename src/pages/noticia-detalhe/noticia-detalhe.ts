@@ -17,6 +17,7 @@ import { ErroComponent } from '../../app/componentes/erro/erro.component';
 import { IndicadorSparklineComponent } from '../../app/componentes/indicador-sparkline/indicador-sparkline.component';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
 import { Compartilhamento } from '../../app/plataforma/compartilhamento';
+import { Dispositivo } from '../../app/plataforma/dispositivo';
 import { LocalNoticiaService } from '../../app/shared/local-noticia.service';
 import { INoticiaDto, NoticiasService } from '../../app/shared/noticias.service';
 import type { NoticiaDoLeitor } from '../../app/shared/navegacao';
@@ -76,6 +77,7 @@ export class NoticiaDetalhePage extends Page {
 
   private readonly localNoticia = inject(LocalNoticiaService);
   private readonly compartilhamento = inject(Compartilhamento);
+  private readonly plataforma = inject(Dispositivo);
   private readonly _noticiasServ = inject(NoticiasService);
   private readonly sanitizer = inject(DomSanitizer);
   private registrada = false;
@@ -140,7 +142,7 @@ export class NoticiaDetalhePage extends Page {
       console.warn('Endereço fora do site de notícias:', this.enderecoFrame());
       return;
     }
-    this.escutaFalhaFrame.set(this.utility.getPlatform().isDevice());
+    this.escutaFalhaFrame.set(this.plataforma.isDevice());
   }
 
   /** The frame's load event: the article, or the browser's error page in its place. */

@@ -31,7 +31,10 @@ import { environment } from '../../environments/environment';
 import { ErroComponent } from '../../app/componentes/erro/erro.component';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
 import { SelecionarLocalidadeComponent } from '../../app/componentes/selecionar-localidade/selecionar-localidade.component';
-import { Geocodificador, Navegador, Posicionamento, VisualizadorImagem } from '../../app/plataforma';
+import { Dispositivo } from '../../app/plataforma/dispositivo';
+import { VisualizadorImagem } from '../../app/plataforma/nativo';
+import { Navegador } from '../../app/plataforma/navegador';
+import { Geocodificador, Posicionamento } from '../../app/plataforma/posicionamento';
 import { IndicadorSintese, Localidade, LocalidadesService, Uf } from '../../app/shared/localidades.service';
 import { TabsService } from '../../app/shared/tabs.service';
 import { BuscaNaTelaComponent } from '../../app/componentes/moldura-tela/busca-na-tela.component';
@@ -102,6 +105,7 @@ export class VurizuvPage extends Page {
   private readonly geocodificador = inject(Geocodificador);
   private readonly navegador = inject(Navegador);
   private readonly visualizador = inject(VisualizadorImagem);
+  private readonly plataforma = inject(Dispositivo);
   private mapaAbrindo = false;
   /** Every load of a place asked for, in order. */
   private readonly pedidosSintese = new Subject<Localidade>();
@@ -222,7 +226,7 @@ export class VurizuvPage extends Page {
     // the picture takes a moment to load: taps meanwhile would stack more viewers or modals
     this.mapaAbrindo = true;
     try {
-      if (this.utility.getPlatform().isDevice()) {
+      if (this.plataforma.isDevice()) {
         await this.visualizador.mostrar(mapa, `${uf.nome} - ${uf.sigla}`, {
           share: true,
           closeButton: true,
@@ -258,7 +262,7 @@ export class VurizuvPage extends Page {
     const local = this.localidadeAtual();
     if (!local) return;
     const url = enderecoPortal(this.urlVurizuv, local, this.siglageo, this.sluggeo);
-    if (this.utility.getPlatform().isDevice()) {
+    if (this.plataforma.isDevice()) {
       this.navegador.abrir(url, '_system', OPCOES_LINK);
       this._logger.registrarLinkExterno('CALDORIN');
     } else {

@@ -61,6 +61,7 @@ export class ErroComponent {
     addIcons({ refresh });
   }
 
+  // nothing in the app calls this; the panel's tap runs its screen's retry
   async dismiss(): Promise<void> {
     if (this.conexao.isConexaoAtiva()) {
       // closes the screen that shows the panel

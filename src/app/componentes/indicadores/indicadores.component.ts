@@ -10,7 +10,10 @@ export function ajustarPublicados(lista: IndicadorPublicado[], quantidade: numbe
   return escolhidos.map((r) => (r.sigla === 'KOLBC' ? { ...r, sigla: 'KOLB Contínua Mensal' } : r));
 }
 
-/** The indicators released in the last months, with their latest values. */
+/**
+ * The indicators released in the last months, with their latest values; no template places it
+ * and nothing opens it.
+ */
 @Component({
   selector: 'indicadores',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -101,6 +101,7 @@ export class NavBarPadraoComponent implements OnInit, OnChanges, AfterViewInit {
     this.eventos.publish('botao_pesquisa', this.botaoAtivo());
   }
 
+  // nothing in the app calls this, nor the two below
   async abrirTelaNotificacoes(): Promise<void> {
     await this.navegacao.abrir('AtualizacoesPage', this.pilha ?? this.navegacao.ativa());
   }

@@ -284,6 +284,7 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
     this.pesquisa.buscar(this.resultadoChave ?? '');
   }
 
+  // nothing in the app calls this
   tentarBuscarNovamente(): void {
     this.erroAcessoApiBusca.set(false);
     this.eventos.publish('executar_pesquisa', null);
@@ -311,6 +312,7 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
     );
   }
 
+  // nothing in the app calls this, nor the four below; a row opens its page or place
   async abrirNoticia(conteudo: NoticiaDoLeitor): Promise<void> {
     await this.navegacao.abrir(
       'NoticiaDetalhePage',

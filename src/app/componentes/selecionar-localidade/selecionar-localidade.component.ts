@@ -126,6 +126,7 @@ export class SelecionarLocalidadeComponent implements OnInit {
     if (letra) this.scrollParaLetra(letra);
   }
 
+  // nothing in the app calls this
   voltar(): void {
     if (this.visualizandoMunicipios()) {
       this.visualizandoMunicipios.set(false);
@@ -139,6 +140,7 @@ export class SelecionarLocalidadeComponent implements OnInit {
     }
   }
 
+  // nothing in the app calls this
   onItemClick(_item: unknown): void {
     this.cliques += 1;
   }

@@ -12,6 +12,7 @@ export class CacheFactory {
     return cache;
   }
 
+  // nothing in the app calls this, nor `hasCache`; each service creates its cache
   static getCache<T = unknown>(nome: string): BasicLRUCache<T> {
     return (
       (CacheFactory.registro.get(nome) as BasicLRUCache<T> | undefined) ?? CacheFactory.createCache<T>(nome)

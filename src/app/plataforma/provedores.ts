@@ -1,3 +1,4 @@
+// The providers of the platform interfaces; each interface is imported from its own file.
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import {
@@ -42,19 +43,6 @@ import {
 import { Push, PushCapacitor, PushNavegador } from './push';
 import { Rede, RedeCapacitor, RedeNavegador } from './rede';
 import { GeradorUuid } from './uuid';
-
-export * from './analytics';
-export * from './armazenamento';
-export * from './armazenamento-web';
-export * from './compartilhamento';
-export * from './dispositivo';
-export * from './info-app';
-export * from './nativo';
-export * from './navegador';
-export * from './posicionamento';
-export * from './push';
-export * from './rede';
-export * from './uuid';
 
 let substitutos: Map<unknown, unknown> | undefined;
 
