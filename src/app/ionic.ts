@@ -23,11 +23,29 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean })
   return makeEnvironmentProviders([
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      const documento = inject(DOCUMENT);
+      documento.defaultView?.addEventListener('unhandledrejection', semErroDeCodigoDoIonic);
+      documento.documentElement.classList.add('ion-ce');
       initialize(config);
     }),
     AngularDelegate,
   ]);
+}
+
+/**
+ * Ionic fetches small pieces of its own once the first screen is up (the tap ripple, its keyboard
+ * and focus helpers, the iOS swipe back) and leaves a failed fetch unhandled. Offline at that
+ * moment, the pieces stay out for the run (the app's own taps, back action and navigation don't
+ * need them), and the failure is no uncaught error. The app's own lazy code handles its failures.
+ */
+function semErroDeCodigoDoIonic(evento: PromiseRejectionEvent): void {
+  const erro: unknown = evento.reason;
+  const falhaDeCodigo =
+    erro instanceof TypeError &&
+    /dynamically imported module|Importing a module script failed/.test(erro.message);
+  if (!falhaDeCodigo) return;
+  evento.preventDefault();
+  console.warn('Parte do Ionic sem carregar', erro.message);
 }
 
 /**

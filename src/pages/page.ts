@@ -1,14 +1,32 @@
-import { DestroyRef, Directive, ElementRef, inject, OnInit, signal, viewChild } from '@angular/core';
+import {
+  computed,
+  DestroyRef,
+  Directive,
+  ElementRef,
+  HostListener,
+  inject,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { timer } from 'rxjs';
 import { alertarSemConexao } from '../app/shared/alerta-conexao';
+import { CodigoTardio } from '../app/shared/codigo-tardio';
 import { ConexaoInternet } from '../app/shared/conexao.service';
 import { depoisDaPintura } from '../app/shared/depois-da-primeira-tela';
 import { LoggerService } from '../app/shared/logger.service';
 import { Navegacao, PilhaNavegacao, pilhaDoElemento } from '../app/shared/navegacao';
+import { overlayAberto } from '../app/shared/overlays';
 import { TabsService } from '../app/shared/tabs.service';
 import { ControleRefresher, ListaResultadosPesquisa } from '../app/shared/tela';
 import { Utility } from '../app/shared/utility';
+
+/** The search results' piece, which each screen defers (`@defer`) until a search starts. */
+const CODIGO_RESULTADOS = new CodigoTardio(
+  'a lista de resultados',
+  () => import('../app/componentes/moldura-tela/busca-na-tela.component'),
+);
 
 /** The base of the eight titled screens. */
 @Directive()
@@ -26,6 +44,8 @@ export abstract class Page implements OnInit {
   protected readonly analytics = this.utility.analytics;
   readonly currentStyles = signal<Record<string, string> | null>(null);
   readonly resultadoPesquisa = viewChild<ListaResultadosPesquisa>('resultadoPesquisa');
+  /** A search runs and the results' code is in (after a failed fetch, the next search fetches again). */
+  readonly mostrarResultados = computed(() => this.pesquisando() && CODIGO_RESULTADOS.pronto());
 
   protected readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
   protected readonly destroyRef = inject(DestroyRef);
@@ -34,7 +54,14 @@ export abstract class Page implements OnInit {
 
   constructor() {
     const ate = this.destroyRef;
-    this.eventos.subscribe('pesquisa_iniciada', () => this.pesquisando.set(true), ate);
+    this.eventos.subscribe(
+      'pesquisa_iniciada',
+      () => {
+        this.pesquisando.set(true);
+        void CODIGO_RESULTADOS.carregar(this.alertCtrl);
+      },
+      ate,
+    );
     this.eventos.subscribe('pesquisa_cancelada', () => this.pesquisando.set(false), ate);
     this.eventos.subscribe('mudanca_tab', () => this.pesquisando.set(false), ate);
     this.eventos.subscribe('botao_pesquisa', (aberta: boolean) => this.aoAlternarBusca(aberta), ate);
@@ -58,6 +85,30 @@ export abstract class Page implements OnInit {
     const tela = this.elemento.nativeElement;
     if (tela.contains(document.activeElement)) return;
     tela.querySelector<HTMLElement>('nav-bar-padrao .titulo-tela')?.focus({ preventScroll: true });
+  }
+
+  /**
+   * Escape on the screen on show closes its open search bar as the back button does: the facet
+   * list first, then the bar. An open overlay takes the key for itself (the framework closes it).
+   */
+  @HostListener('document:keydown.escape')
+  async fecharBuscaComEsc(): Promise<void> {
+    if (!this.buscaMode() || overlayAberto()) return;
+    if ((await this.navegacao.telaVisivel()) !== this.elemento.nativeElement) return;
+    const evento = acaoVoltarNoInicio({
+      pesquisando: this.pesquisando(),
+      buscaMode: true,
+      lista: this.resultadoPesquisa(),
+    });
+    if (evento !== 'acionar_botao_cancela_busca' && evento !== 'cancela_filtro') return;
+    this.eventos.publish(evento);
+    // the field leaves with the bar: the keyboard goes on from the button that opens it again
+    // (the framework's button takes the focus on the native button inside it)
+    if (evento === 'acionar_botao_cancela_busca')
+      depoisDaPintura(() => {
+        const botao = this.elemento.nativeElement.querySelector('nav-bar-padrao .botao-busca');
+        (botao?.shadowRoot?.querySelector<HTMLElement>('button') ?? (botao as HTMLElement | null))?.focus();
+      });
   }
 
   /** The screen's load. */

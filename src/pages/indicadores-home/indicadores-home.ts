@@ -24,7 +24,7 @@ import { Page } from '../page';
     <nav-bar-padrao titulo="Indicadores" icone="icon_indicadores.svg" />
     <ion-content>
       <refresher-tela (atualizar)="doRefresh($event)" />
-      @if (pesquisando()) {
+      @if (mostrarResultados()) {
         @defer (on immediate) {
           <busca-na-tela #resultadoPesquisa tabNome="indicadores" />
         }

@@ -20,11 +20,26 @@ import { EventoInfiniteScroll } from '../../app/shared/tela';
 import { BuscaNaTelaComponent } from '../../app/componentes/moldura-tela/busca-na-tela.component';
 import { RefresherTelaComponent } from '../../app/componentes/moldura-tela/refresher-tela.component';
 import { VerificaFimDirective } from '../../app/componentes/moldura-tela/verifica-fim.directive';
+import { NovaTentativaDirective } from '../../app/componentes/moldura-tela/nova-tentativa.directive';
+import { CodigoTardio } from '../../app/shared/codigo-tardio';
 import { Page } from '../page';
 import { cartoesDosGrupos, cartoesNaTela, isNoticiaNova, ListaNoticias } from './lista-noticias';
 
 const ESPERA_FALHA_MS = 2000;
 const LARGURA_MINIMA = 360;
+
+// the pieces of the two blocks that load once the cards are up (noticias.html), for their retry
+const CODIGO_ATUALIZACAO = new CodigoTardio(
+  'a atualização da lista',
+  () => import('../../app/componentes/moldura-tela/refresher-tela.component'),
+);
+const CODIGO_ROLAGEM = new CodigoTardio('a rolagem infinita', () =>
+  Promise.all([
+    import('@ionic/angular/ion-infinite-scroll'),
+    import('@ionic/angular/ion-infinite-scroll-content'),
+    import('../../app/componentes/moldura-tela/verifica-fim.directive'),
+  ]),
+);
 
 /** The News tab: the institute's news, 20 a page, grouped by day. */
 @Component({
@@ -38,6 +53,7 @@ const LARGURA_MINIMA = 360;
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     VerificaFimDirective,
+    NovaTentativaDirective,
     NavBarPadraoComponent,
     ErroComponent,
   ],
@@ -49,6 +65,8 @@ export class NoticiasPage extends Page {
   /** The feed's `busca` value: always empty. */
   chave = '';
   readonly noticiasLidas = signal<string | undefined>(undefined);
+  readonly codigoAtualizacao = CODIGO_ATUALIZACAO;
+  readonly codigoRolagem = CODIGO_ROLAGEM;
 
   private readonly _noticiasServ = inject(NoticiasService);
   private readonly armazenamento = inject(Armazenamento);

@@ -101,6 +101,8 @@ describe('NavBarPadraoComponent', () => {
     const antes = nos().length;
     for (let i = 0; i < 3; i++) {
       barra.abreFechaBusca();
+      // the bar's code comes through the app first
+      await vi.waitUntil(() => barra.buscaPronta(), { timeout: 10_000 });
       f.detectChanges();
       const [bloco] = await f.getDeferBlocks();
       await bloco.render(DeferBlockState.Complete);

@@ -17,9 +17,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack, close, search } from 'ionicons/icons';
+import { Alertas } from '../../ionic';
+import { CodigoTardio } from '../../shared/codigo-tardio';
 import { Eventos } from '../../shared/eventos';
 import { Navegacao, PilhaNavegacao, pilhaDoElemento } from '../../shared/navegacao';
 import { PesquisaComponent } from '../pesquisa/pesquisa.component';
+
+/** The search bar's piece, deferred (`@defer`) until the bar first opens. */
+const CODIGO_BUSCA = new CodigoTardio('a busca', () => import('../pesquisa/pesquisa.component'));
 
 /** The standard header bar: the logo, the search toggle and, on pushed screens, the back arrow. */
 @Component({
@@ -35,12 +40,15 @@ export class NavBarPadraoComponent implements OnInit, OnChanges, AfterViewInit {
   readonly flagAtualiza = input<number | string | undefined>();
 
   readonly botaoAtivo = signal(false);
+  /** The bar's code is in (after a failed fetch, the next tap on the magnifier fetches again). */
+  readonly buscaPronta = CODIGO_BUSCA.pronto;
   readonly mode = signal<'ios' | 'md'>('ios');
   readonly podeVoltar = signal(false);
   private notifications = '';
 
   private readonly eventos = inject(Eventos);
   private readonly navegacao = inject(Navegacao);
+  private readonly alertas = inject(Alertas);
   private readonly destroyRef = inject(DestroyRef);
   private readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
   private pilha?: PilhaNavegacao;
@@ -94,6 +102,10 @@ export class NavBarPadraoComponent implements OnInit, OnChanges, AfterViewInit {
     if (!this.botaoAtivo()) {
       this.mode.set('md');
       this.botaoAtivo.set(true);
+      // without its code (offline) the bar closes again, after the "Erro" alert
+      void CODIGO_BUSCA.carregar(this.alertas).then((ok) => {
+        if (!ok && this.botaoAtivo()) this.abreFechaBusca();
+      });
     } else {
       this.botaoAtivo.set(false);
       this.mode.set('ios');
