@@ -40,8 +40,15 @@ async function carregar(navegador, url, alvos) {
     const fim = Math.max(...Object.values(marcas));
     const js = await pagina.evaluate(bytesScripts, fim);
     // the browser's own first paint of text or picture, beside the marks
+    // (waited for: the entry can come after the marks)
     const fcp = await pagina.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+      () =>
+        new Promise((pronto) =>
+          new PerformanceObserver((lista) => {
+            const entrada = lista.getEntriesByName('first-contentful-paint')[0];
+            if (entrada) pronto(entrada.startTime);
+          }).observe({ type: 'paint', buffered: true }),
+        ),
     );
     return { ...marcas, js, fcp, tarefa: await tarefas.lidas(Object.keys(alvos)) };
   } finally {
