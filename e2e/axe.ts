@@ -19,28 +19,12 @@ interface Falha {
 }
 
 /**
- * Waits until nothing on the page is on its way: axe reads computed colours, so a screen or an alert
- * still fading in reads as low contrast. Every finite animation and transition has ended (a spinner
- * turns forever).
- */
-async function esperarQuieto(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
-  );
-  // and the frame that shows them ended is drawn
-  await page.evaluate(
-    () => new Promise<void>((pronto) => requestAnimationFrame(() => requestAnimationFrame(() => pronto()))),
-  );
-}
-
-/**
  * Runs axe on what the page shows now, and checks that every control's name starts with its
  * visible text. A violation fails unless an exception covers every element it names.
  */
 export async function verificarAcessibilidade(page: Page, excecoes: Excecao[] = []): Promise<void> {
-  await esperarQuieto(page);
+  // let transitions and lazy templates settle: axe reads computed colours
+  await page.waitForTimeout(400);
   const resultado = await new AxeBuilder({ page }).withTags(REGRAS).analyze();
   const falhas: Falha[] = [];
   for (const v of resultado.violations) {
