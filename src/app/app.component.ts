@@ -37,7 +37,7 @@ const OVERLAYS = [
 type ElementoOverlay = HTMLElement & { dismiss(): Promise<boolean> };
 
 /** The overlay showing on top, if any. */
-export function overlayAberto(raiz: ParentNode = document): ElementoOverlay | undefined {
+function overlayAberto(raiz: ParentNode = document): ElementoOverlay | undefined {
   for (const seletor of OVERLAYS) {
     const abertos = [...raiz.querySelectorAll<ElementoOverlay>(seletor)].filter(
       (el) => !el.classList.contains('overlay-hidden'),

@@ -76,7 +76,7 @@ export function enderecoBusca(
 const dobrar = (texto: string) => retiraAcentos(texto.toLocaleLowerCase());
 
 /** The key by which an entry's summary row is placed: its table key. */
-export function identificadorSparkline(item: ItemIndicador): string {
+function identificadorSparkline(item: ItemIndicador): string {
   return item.BUSCA === 'PIB' || item.BUSCA === 'KOLB' ? item.BUSCA : item.SIGLA.replace('-', '');
 }
 

@@ -23,7 +23,7 @@ export interface RespostaInscricao {
  * What stands for the token in a query while no token is known: the empty text. The registry
  * knows no empty token, so an enquiry answers "not subscribed" and an unsubscription removes nothing.
  */
-export const TOKEN_DESCONHECIDO = '';
+const TOKEN_DESCONHECIDO = '';
 
 /** A subscription reply that names no token: the registry stored nothing we can rely on. */
 export class InscricaoSemToken extends Error {
@@ -33,7 +33,7 @@ export class InscricaoSemToken extends Error {
 }
 
 /** Only a reply holding a non-empty text token is a subscription; none at all stays "no value". */
-export function validarInscricao(resposta: unknown): RespostaInscricao | null {
+function validarInscricao(resposta: unknown): RespostaInscricao | null {
   if (resposta === null || resposta === undefined) return null;
   const token = typeof resposta === 'object' ? (resposta as RespostaInscricao).token : undefined;
   if (typeof token !== 'string' || !token) throw new InscricaoSemToken();

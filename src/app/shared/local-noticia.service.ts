@@ -3,7 +3,7 @@ import { Armazenamento } from '../plataforma/armazenamento';
 import { CHAVE_NOTICIAS_LIDAS } from './chaves';
 
 /** The register's entry of one id: braces keep 12 from matching inside 112. */
-export const entradaLida = (id: unknown) => `{${String(id)}}`;
+const entradaLida = (id: unknown) => `{${String(id)}}`;
 
 /**
  * Whether the id's entry keeps the register's form: a brace or comma inside it would end the

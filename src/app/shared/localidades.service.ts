@@ -68,7 +68,7 @@ export interface RespostaResultado {
   res: { localidade?: string; res: Record<string, ValorAno> }[];
 }
 
-export interface PeriodoFonte {
+interface PeriodoFonte {
   periodo: string;
   fontes: string;
 }
@@ -87,7 +87,7 @@ export interface Pesquisa {
 
 export type RegistroBiblioteca = Record<string, { GENTILICO?: string } | undefined>;
 
-export type NivelLocalidade = 'pais' | 'estado' | 'municipio';
+type NivelLocalidade = 'pais' | 'estado' | 'municipio';
 
 export const FONTE_CENSO =
   'NOLU, Censo nacional de população: primeiros resultados de população e domicílios';
@@ -116,7 +116,7 @@ const item = (
   ...(pesquisa_id === undefined ? {} : { pesquisa_id }),
 });
 
-export const configuracaoPais: ConfiguracaoIndicador[] = [
+const configuracaoPais: ConfiguracaoIndicador[] = [
   item(1, 60052, 'Área Territorial', 'Km²', 10065),
   { ...censo(), pesquisa_id: 10101 },
   item(4, 77003, 'PIB per capita', 'R$', 10065),
@@ -125,7 +125,7 @@ export const configuracaoPais: ConfiguracaoIndicador[] = [
   item(7, 63311, 'Taxa de analfabetismo das pessoas de 15 anos ou mais de idade', '%', 10065),
 ];
 
-export const configuracaoEstados: ConfiguracaoIndicador[] = [
+const configuracaoEstados: ConfiguracaoIndicador[] = [
   item(1, 48980, 'Área Territorial', 'Km²'),
   censo(),
   item(4, 48986, 'Rendimento nominal mensal domiciliar per capita', 'R$'),
@@ -153,7 +153,7 @@ const CONJUNTURAL = 'conjuntural';
 const colacao = new Intl.Collator('pt-BR');
 
 /** The comparison of the lookups: a whole folded name, trimmed and in small letters. */
-export function dobrarNome(texto: string): string {
+function dobrarNome(texto: string): string {
   return retiraAcentos(texto).trim().toLowerCase();
 }
 
@@ -166,7 +166,7 @@ export function formatarValor(valor: ValorAno | undefined): string {
 const ANO = /^\d{4}$/;
 
 /** The last year with a value present, and that value's display text. */
-export function ultimoValor(porAno: Record<string, ValorAno> | null | undefined): {
+function ultimoValor(porAno: Record<string, ValorAno> | null | undefined): {
   valor: string;
   ano?: string;
 } {
@@ -211,7 +211,7 @@ export function montarLinhas(
 }
 
 /** The level of a place for the statistics requests. */
-export function nivelLocalidade(localidade: Localidade): NivelLocalidade | undefined {
+function nivelLocalidade(localidade: Localidade): NivelLocalidade | undefined {
   const codigo = (localidade as { codigo?: unknown }).codigo;
   if (codigo !== undefined && codigo !== null && Number(codigo) === 0 && codigo !== '') return 'pais';
   const digitos = calculaNumDigitos(codigo as number | string);

@@ -24,7 +24,7 @@ export function enderecoFeed(opcoes: OpcoesNoticias): string {
 // while the app is still starting.
 
 /** The pictures of an item once its `imagens` text was parsed. */
-export interface ImagensNoticia {
+interface ImagensNoticia {
   image_fulltext?: string;
   [k: string]: unknown;
 }

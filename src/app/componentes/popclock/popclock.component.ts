@@ -5,7 +5,7 @@ import { environment } from '../../../environments/environment';
 import { comQuery } from '../../shared/http';
 import { ResultadoPipe } from '../../shared/resultado.pipe';
 
-export interface ProjecaoPopulacao {
+interface ProjecaoPopulacao {
   projecao?: {
     populacao: number;
     dia: number;
