@@ -25,27 +25,7 @@ import { Eventos } from './shared/eventos';
 import { APP_NOME } from './shared/logger.service';
 import { Navegacao } from './shared/navegacao';
 import { NotificacoesService } from './shared/notificacoes.service';
-
-// Looked for in this order: a loading indicator, a modal, a toast, any other overlay.
-const OVERLAYS = [
-  'ion-loading',
-  'ion-modal',
-  'ion-toast',
-  'ion-alert, ion-action-sheet, ion-popover, ion-picker',
-];
-
-type ElementoOverlay = HTMLElement & { dismiss(): Promise<boolean> };
-
-/** The overlay showing on top, if any. */
-function overlayAberto(raiz: ParentNode = document): ElementoOverlay | undefined {
-  for (const seletor of OVERLAYS) {
-    const abertos = [...raiz.querySelectorAll<ElementoOverlay>(seletor)].filter(
-      (el) => !el.classList.contains('overlay-hidden'),
-    );
-    if (abertos.length) return abertos[abertos.length - 1];
-  }
-  return undefined;
-}
+import { overlayAberto } from './shared/overlays';
 
 /** The root component: the root stack, the platform-ready sequence and the back-button action. */
 @Component({

@@ -334,6 +334,40 @@ describe('Page', () => {
     });
   });
 
+  describe('tecla Escape', () => {
+    it.each<[string, { busca: boolean; lista?: boolean; visivel?: boolean; overlay?: boolean }, string[]]>([
+      ['barra aberta: fecha a barra', { busca: true }, ['acionar_botao_cancela_busca']],
+      ['lista de facetas aberta: fecha as facetas', { busca: true, lista: true }, ['cancela_filtro']],
+      ['sem barra aberta: nada (não minimiza nem desempilha)', { busca: false }, []],
+      ['outra tela à mostra: nada', { busca: true, visivel: false }, []],
+      ['um modal aberto por cima: fica com a tecla', { busca: true, overlay: true }, []],
+    ])('%s', async (_caso, c, esperado) => {
+      montar('navegador');
+      const f = criar();
+      const tela = f.componentInstance;
+      const navegacao = TestBed.inject(Navegacao);
+      const outra = document.createElement('div');
+      vi.spyOn(navegacao, 'telaVisivel').mockResolvedValue(c.visivel === false ? outra : f.nativeElement);
+      if (c.busca) eventos.publish('botao_pesquisa', true);
+      if (c.lista) {
+        eventos.publish('pesquisa_iniciada');
+        tela.comLista.set(true);
+        tela.filtro.set(true);
+        f.detectChanges();
+      }
+      const modal = document.body.appendChild(document.createElement('ion-modal'));
+      if (!c.overlay) modal.classList.add('overlay-hidden');
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      await vi.waitFor(() =>
+        expect(navegacao.telaVisivel).toHaveBeenCalledTimes(c.busca && !c.overlay ? 1 : 0),
+      );
+      await Promise.resolve();
+      modal.remove();
+      expect(publicados).toEqual(esperado);
+      expect(controle.minimizacoes).toBe(0);
+    });
+  });
+
   describe('visualizações de página', () => {
     it('no aparelho, com título: rastreador, analytics móvel e log de uso', async () => {
       montar('android');

@@ -3,6 +3,7 @@ import {
   DestroyRef,
   Directive,
   ElementRef,
+  HostListener,
   inject,
   OnInit,
   signal,
@@ -16,6 +17,7 @@ import { ConexaoInternet } from '../app/shared/conexao.service';
 import { depoisDaPintura } from '../app/shared/depois-da-primeira-tela';
 import { LoggerService } from '../app/shared/logger.service';
 import { Navegacao, PilhaNavegacao, pilhaDoElemento } from '../app/shared/navegacao';
+import { overlayAberto } from '../app/shared/overlays';
 import { TabsService } from '../app/shared/tabs.service';
 import { ControleRefresher, ListaResultadosPesquisa } from '../app/shared/tela';
 import { Utility } from '../app/shared/utility';
@@ -83,6 +85,30 @@ export abstract class Page implements OnInit {
     const tela = this.elemento.nativeElement;
     if (tela.contains(document.activeElement)) return;
     tela.querySelector<HTMLElement>('nav-bar-padrao .titulo-tela')?.focus({ preventScroll: true });
+  }
+
+  /**
+   * Escape on the screen on show closes its open search bar as the back button does: the facet
+   * list first, then the bar. An open overlay takes the key for itself (the framework closes it).
+   */
+  @HostListener('document:keydown.escape')
+  async fecharBuscaComEsc(): Promise<void> {
+    if (!this.buscaMode() || overlayAberto()) return;
+    if ((await this.navegacao.telaVisivel()) !== this.elemento.nativeElement) return;
+    const evento = acaoVoltarNoInicio({
+      pesquisando: this.pesquisando(),
+      buscaMode: true,
+      lista: this.resultadoPesquisa(),
+    });
+    if (evento !== 'acionar_botao_cancela_busca' && evento !== 'cancela_filtro') return;
+    this.eventos.publish(evento);
+    // the field leaves with the bar: the keyboard goes on from the button that opens it again
+    // (the framework's button takes the focus on the native button inside it)
+    if (evento === 'acionar_botao_cancela_busca')
+      depoisDaPintura(() => {
+        const botao = this.elemento.nativeElement.querySelector('nav-bar-padrao .botao-busca');
+        (botao?.shadowRoot?.querySelector<HTMLElement>('button') ?? (botao as HTMLElement | null))?.focus();
+      });
   }
 
   /** The screen's load. */

@@ -174,6 +174,13 @@ export class Navegacao {
     return this.abaSelecionada() ?? this.raiz;
   }
 
+  /** The screen on show: the top of the root stack, or over the tab container the selected tab's top. */
+  async telaVisivel(): Promise<HTMLElement | undefined> {
+    const raiz = this.raiz;
+    if (raiz && (await raiz.componenteAtivo()) !== this.telaRaiz()) return raiz.elementoAtivo();
+    return this.abaSelecionada()?.elementoAtivo();
+  }
+
   /** The root screen of the root stack. */
   telaRaiz(): Type<unknown> | undefined {
     return this.registro.imediata('TabsPage');

@@ -54,7 +54,11 @@ describe('num motor anterior ao Intl.NumberFormat v3', () => {
     vi.resetModules();
     antigo = await import('./numero');
   });
-  afterAll(() => desfazer());
+  // the unit tests share one module registry: later files must not get the instance built here
+  afterAll(() => {
+    desfazer();
+    vi.resetModules();
+  });
 
   it('a imitação recusa signDisplay "negative" e ignora roundingMode, como esses motores', () => {
     expect(
