@@ -1,6 +1,7 @@
 import { App, expect, test } from './fixtures';
 
-const USUARIO = 'usuario-analytics-de-teste';
+// a UUID, as the key holds: anything else is replaced by a new one
+const USUARIO = '0f8fad5b-d9cb-469f-a165-70867728950e';
 
 /** The hits that reached the collection address, each as its query fields. */
 const hits = (app: App) =>

@@ -326,6 +326,19 @@ test.describe('toque duplo no seletor', () => {
       expect(pesquisas).toEqual([...new Set(pesquisas)]);
     });
   }
+
+  test('em "Utilizar sua localização atual": a posição é pedida uma vez', async ({ app }) => {
+    const tela = await abrirSintese(app, 'android');
+    await app.fake((c) => {
+      c.respostaPosicao = { posicao: { latitude: -23.5, longitude: -46.6 } };
+      c.respostaGeocodificacao = [
+        { locality: 'Bom Jesus', subAdministrativeArea: '', administrativeArea: 'Rio Grande do Sul' },
+      ];
+    });
+    await tela.getByRole('button', { name: 'Utilizar sua localização atual' }).dblclick();
+    await expect(tela.getByRole('heading', { name: 'Bom Jesus' })).toBeVisible();
+    expect(await app.fake((c) => c.pedidosPosicao.length)).toBe(1);
+  });
 });
 
 test.describe('localização atual', () => {

@@ -95,6 +95,31 @@ describe('MyApp: sequência de plataforma pronta', () => {
     ]);
   });
 
+  it.each<[string, unknown]>([
+    ['um registro', { a: 1 }],
+    ['uma lista', ['00000000-0000-4000-8000-00000000000a']],
+    ['um número', 7],
+    ['verdadeiro', true],
+    ['um texto que não é UUID', 'id-antigo'],
+    ['um texto de 3 MB', 'a'.repeat(3 * 1024 * 1024)],
+  ])(
+    'id do analytics guardado que é %s: troca por um UUID novo, guardado e usado',
+    async (_caso, guardado) => {
+      const controle = new ControleFake('android');
+      controle.armazenamento.set('usuario_id_analytics', guardado);
+      const { app } = iniciar(controle);
+      await assentar();
+      const novo = '00000000-0000-4000-8000-000000000001';
+      expect(controle.armazenamento.get('usuario_id_analytics')).toBe(novo);
+      expect(app.usuarioAnalytics).toBe(novo);
+      expect(controle.comandosRastreador[0]).toEqual([
+        'create',
+        environment.analytics.idPropriedadeWeb,
+        { userId: novo, cookieDomain: 'none' },
+      ]);
+    },
+  );
+
   it('no navegador: id criado e guardado, mas sem versão, sem push e sem rastreador', async () => {
     const controle = new ControleFake('navegador');
     const { app, push } = iniciar(controle);

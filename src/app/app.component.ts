@@ -25,6 +25,7 @@ import { Eventos } from './shared/eventos';
 import { APP_NOME } from './shared/logger.service';
 import { Navegacao } from './shared/navegacao';
 import { NotificacoesService } from './shared/notificacoes.service';
+import { uuid } from './shared/decodificar';
 import { overlayAberto } from './shared/overlays';
 
 /** The root component: the root stack, the platform-ready sequence and the back-button action. */
@@ -102,10 +103,11 @@ export class MyApp implements OnInit, AfterViewInit {
       );
     }
     this.botaoVoltar.registrar(() => void this.acaoVoltar());
-    this.armazenamento.get<string>(CHAVE_USUARIO_ANALYTICS).then(
+    // anything but a UUID under the key is replaced by a new one, as the usage log's id is
+    this.armazenamento.lerComo(CHAVE_USUARIO_ANALYTICS, uuid).then(
       (guardado) => {
         let id = guardado;
-        if (id === null || id === undefined) {
+        if (id === null) {
           id = this.uuid.gerar();
           void this.armazenamento.guardar(CHAVE_USUARIO_ANALYTICS, id);
         }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
+import type { Decodificador } from '../shared/decodificar';
 
 /**
  * The asynchronous key-value store of the app's small settings. A value keeps its kind
@@ -28,9 +29,8 @@ export abstract class Armazenamento {
    * The value under the key when it is of the expected kind. Anything else (left by an older
    * build, or damaged) reads as nothing, so its reader starts afresh and the next write heals it.
    */
-  async lerComo<T>(chave: string, valido: (valor: unknown) => valor is T): Promise<T | null> {
-    const valor = await this.get<unknown>(chave);
-    return valor !== null && valido(valor) ? valor : null;
+  async lerComo<T>(chave: string, ler: Decodificador<T>): Promise<T | null> {
+    return ler(await this.get<unknown>(chave)) ?? null;
   }
 
   /** A write that nothing waits on: its failure goes to the console. */

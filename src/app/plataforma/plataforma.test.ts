@@ -18,6 +18,7 @@ import { Armazenamento, ArmazenamentoCapacitor } from './armazenamento';
 import { Dispositivo } from './dispositivo';
 import { RedeNavegador } from './rede';
 import { criarSimulacao } from './simulacao';
+import { texto } from '../shared/decodificar';
 
 describe('implementações do navegador', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -243,7 +244,6 @@ describe('fakes', () => {
   it('um valor de outro tipo é lido como ausente', async () => {
     const c = new ControleFake('android');
     const store = fakes(c).get(Armazenamento) as Armazenamento;
-    const texto = (v: unknown): v is string => typeof v === 'string';
     c.armazenamento
       .set('t', 'ok')
       .set('n', 42)

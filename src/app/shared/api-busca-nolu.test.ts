@@ -2,7 +2,15 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { ApiBuscaNOLUService, buscaIndicadoresEm, CATALOGO_BUSCA, enderecoBusca } from './api-busca-nolu';
+import {
+  ApiBuscaNOLUService,
+  buscaIndicadoresEm,
+  CATALOGO_BUSCA,
+  enderecoBusca,
+  retornoBusca,
+} from './api-busca-nolu';
+import { RespostaInvalida } from './decodificar';
+import { avisosDoConsole, CORPOS_SEM_FORMA } from '../../testing/respostas';
 import { catalogoDeTeste } from '../../testing/api-busca';
 
 const consulta = (endereco: string) => [...new URL(endereco).searchParams.entries()];
@@ -115,5 +123,71 @@ describe('ApiBuscaNOLUService', () => {
     segundo.flush({ erro: 'falha' }, { status: 500, statusText: 'Erro' });
     expect(recebida).toEqual(resposta);
     expect(falhou).toBe(true);
+  });
+});
+
+describe('leitura da resposta da busca', () => {
+  const aviso = avisosDoConsole();
+
+  it.each<[string, unknown]>([
+    ...CORPOS_SEM_FORMA,
+    ['uma lista no lugar do registro', [{ titulo: 't' }]],
+    ['um registro vazio', {}],
+    ['sem resultados', { qtdEncontrada: 3, facetas: [] }],
+    ['resultados de outro tipo', { resultados: { titulo: 't' } }],
+    ['resultados só de nulos', { resultados: [null] }],
+    ['resultados só de números', { resultados: [1, 2] }],
+  ])('%s não é uma resposta', (_caso, corpo) => expect(retornoBusca(corpo)).toBeUndefined());
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['texto de outro tipo', { texto: { a: 1 } }, {}],
+    ['título de outro tipo', { titulo: 5 }, {}],
+    ['produtos com entradas de outro tipo', { produto: ['Censo', 3, null] }, { produto: ['Censo'] }],
+    ['produto em texto', { produto: 'Censo' }, { produto: ['Censo'] }],
+    ['produtos só de outro tipo', { produto: [{}, 1] }, {}],
+    ['id de outro tipo', { id: '12' }, {}],
+    ['origem fracionária', { origem: 1.5 }, {}],
+    ['melhor resultado em texto', { melhorResultado: 'true' }, {}],
+    ['destaqueVelmo nulo', { destaqueVelmo: null }, {}],
+    ['destaqueVelmo presente', { destaqueVelmo: 0 }, { destaqueVelmo: 0 }],
+  ])('linha com %s', (_caso, campos, esperado) => {
+    expect(retornoBusca({ resultados: [{ url: 'https://a.exemplo/', ...campos }] })?.resultados).toEqual([
+      { url: 'https://a.exemplo/', ...esperado },
+    ]);
+  });
+
+  it('linhas que não são registros e facetas sem valor ficam de fora, com um aviso cada lista', () => {
+    const lido = retornoBusca({
+      qtdEncontrada: '3',
+      facetas: [{ nome: 'Sites', valor: 'sites', quantidade: 2 }, { nome: 'Sem valor' }, null],
+      resultados: [null, { titulo: 'a' }, 7],
+    });
+    expect(lido).toEqual({
+      facetas: [{ nome: 'Sites', valor: 'sites', quantidade: 2 }],
+      resultados: [{ titulo: 'a' }],
+    });
+    expect(aviso()).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, unknown]>([
+    ['204 sem corpo', null],
+    ['um registro sem resultados', {}],
+    ['resultados que não são lista', { resultados: 'nada' }],
+  ])('pesquisaGlobal falha com %s', (_caso, corpo) => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: CATALOGO_BUSCA, useValue: catalogoDeTeste() },
+      ],
+    });
+    let erro: unknown;
+    TestBed.inject(ApiBuscaNOLUService)
+      .pesquisaGlobal('pib')
+      .subscribe({ next: () => expect.unreachable(), error: (e) => (erro = e) });
+    TestBed.inject(HttpTestingController)
+      .expectOne(() => true)
+      .flush(corpo as object | null, corpo === null ? { status: 204, statusText: 'No Content' } : undefined);
+    expect(erro).toBeInstanceOf(RespostaInvalida);
   });
 });

@@ -1,42 +1,58 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable, InjectionToken } from '@angular/core';
-import { Observable } from 'rxjs';
+import { map, Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
+import {
+  booleano,
+  decodificador,
+  inteiro,
+  lerResposta,
+  Lido,
+  listaDe,
+  numero,
+  presente,
+  registro,
+  texto,
+} from './decodificar';
 import { comQuery } from './http';
 import { INDICADORES, ItemIndicador } from './indicadores.catalogo';
 import { LocalCacheService } from './local-cache.service';
 import { Localidade, LocalidadesService } from './localidades.service';
 import { retiraAcentos } from './utils';
 
-/** One facet of a search reply. */
-export interface FacetaBusca {
-  nome: string;
-  valor: string;
-  quantidade: number;
-}
+/** One facet of a search reply: without its value it can be neither listed nor sent back. */
+const facetaBusca = registro({ valor: texto }, { nome: texto, quantidade: numero });
+export type FacetaBusca = Lido<typeof facetaBusca>;
 
-/** One result row of a search reply. */
-export interface ItemBusca {
-  titulo?: string;
-  pesquisa?: string;
-  produto?: string[] | string;
-  tema?: string;
-  url?: string;
-  melhorResultado?: boolean;
-  origem?: number;
-  texto?: string;
-  destaqueTexto?: string;
-  destaqueVelmo?: unknown;
-  relacionados?: unknown;
-  id?: number;
-}
+/** The row's product names: a list of texts, or one text. */
+const produtos = decodificador<string[]>((v) => (typeof v === 'string' ? [v] : listaDe(texto)(v)));
 
-/** The reply of the search endpoint. */
-export interface RetornoBuscaExterna {
-  qtdEncontrada?: number;
-  facetas?: FacetaBusca[];
-  resultados?: ItemBusca[];
-}
+/** One result row of a search reply; every field may be missing. */
+const itemBusca = registro(
+  {},
+  {
+    titulo: texto,
+    pesquisa: texto,
+    produto: produtos,
+    tema: texto,
+    url: texto,
+    melhorResultado: booleano,
+    origem: inteiro,
+    texto,
+    destaqueTexto: texto,
+    destaqueVelmo: presente,
+    relacionados: presente,
+    id: numero,
+  },
+);
+export type ItemBusca = Lido<typeof itemBusca>;
+
+/** The reply of the search endpoint: a record with its list of rows. */
+export const retornoBusca = registro(
+  { resultados: listaDe(itemBusca, 'Resultados da busca que não são registros') },
+  { qtdEncontrada: numero, facetas: listaDe(facetaBusca, 'Facetas sem valor') },
+);
+export type RetornoBuscaExterna = Lido<typeof retornoBusca>;
 
 /** The indicator catalogue the local match scans, in table order. */
 export const CATALOGO_BUSCA = new InjectionToken<Record<string, ItemIndicador>>('CATALOGO_BUSCA', {
@@ -137,7 +153,10 @@ export class ApiBuscaNOLUService {
 
   /** GET of one window of results: term, facet, sub-facet, first row, end of window, facet field. */
   pesquisaGlobal(...pedido: Parameters<typeof enderecoBusca>): Observable<RetornoBuscaExterna> {
-    return this.http.get<RetornoBuscaExterna>(enderecoBusca(...pedido));
+    // an empty, null or listless reply is a failed search, not one without results
+    return this.http
+      .get<unknown>(enderecoBusca(...pedido))
+      .pipe(map((r) => lerResposta(r, retornoBusca, 'busca com lista de resultados')));
   }
 
   // nothing in the app calls this, nor the one below; the search driver matches locally

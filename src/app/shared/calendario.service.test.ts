@@ -3,12 +3,18 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { CalendarioService, ItemCalendarioV2, mapFromV2Interface } from './calendario.service';
+import {
+  CalendarioService,
+  itemCalendario,
+  mapFromV2Interface,
+  respostaCalendario,
+} from './calendario.service';
+import { avisosDoConsole, CORPOS_SEM_FORMA } from '../../testing/respostas';
 import { limparCaches } from '../../testing/caches';
 
 const BASE = `${environment.servicoDados}/api/v3/calendario`;
 
-function item(titulo: string, data: string, extra: Partial<ItemCalendarioV2> = {}): ItemCalendarioV2 {
+function item(titulo: string, data: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
     id: titulo,
     nome_produto: `Produto ${titulo}`,
@@ -18,6 +24,9 @@ function item(titulo: string, data: string, extra: Partial<ItemCalendarioV2> = {
     ...extra,
   };
 }
+
+/** One reply item read and mapped, as the service does. */
+const mapear = (bruto: unknown) => mapFromV2Interface(itemCalendario(bruto)!);
 
 /** The values and the error the stream delivered so far. */
 function acompanhar<T>(fluxo: Observable<T>) {
@@ -50,7 +59,7 @@ describe('CalendarioService', () => {
       ['formato de consulta', '2026-03-05', ''],
       ['texto vazio', '', ''],
     ])('lê a data (%s)', (_caso, data, esperado) => {
-      expect(mapFromV2Interface(item('X', data)).datadivulgacao).toBe(esperado);
+      expect(mapear(item('X', data)).datadivulgacao).toBe(esperado);
     });
 
     it.each([
@@ -58,13 +67,11 @@ describe('CalendarioService', () => {
       ['nulo', null, 'ORVE outubro'],
       ['preenchido', 'Índice ORVE', 'Índice ORVE'],
     ])('usa o título quando nome_produto está %s', (_caso, nome, esperado) => {
-      expect(mapFromV2Interface(item('ORVE outubro', '01/01/2026', { nome_produto: nome })).nome).toBe(
-        esperado,
-      );
+      expect(mapear(item('ORVE outubro', '01/01/2026', { nome_produto: nome })).nome).toBe(esperado);
     });
 
     it('leva o código do produto e o título, sem endereço no portal', () => {
-      const dto = mapFromV2Interface(item('KOLB 3º tri', '10/11/2026', { id: 77, produto_id: '9171' }));
+      const dto = mapear(item('KOLB 3º tri', '10/11/2026', { id: 77, produto_id: '9171' }));
       expect(dto).toEqual({
         id: 77,
         nome: 'Produto KOLB 3º tri',
@@ -159,5 +166,47 @@ describe('CalendarioService', () => {
     const resposta = firstValueFrom(servico.getEventos());
     http.expectOne(BASE).flush({ items: [item('A', '01/01/2026')], total: 1 });
     expect(await resposta).toEqual({ items: [item('A', '01/01/2026')], total: 1 });
+  });
+});
+
+describe('leitura da resposta do calendário', () => {
+  const aviso = avisosDoConsole();
+  const ler = (corpo: unknown) => respostaCalendario(corpo)?.items;
+
+  it.each<[string, unknown]>([
+    ...CORPOS_SEM_FORMA,
+    ['uma lista no lugar do registro', [item('A', '01/01/2026')]],
+    ['sem items', { total: 0 }],
+    ['items de outro tipo', { items: 'nada' }],
+    ['items só de nulos', { items: [null] }],
+    ['items só de números', { items: [1, 2] }],
+    ['nenhum item com título e dia', { items: [{ titulo: 'A' }, { data_divulgacao: '01/01/2026' }] }],
+  ])('%s não é uma resposta', (_caso, corpo) => expect(ler(corpo)).toBeUndefined());
+
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['título de outro tipo', { titulo: { a: 1 } }, false],
+    ['sem título', { titulo: undefined }, false],
+    ['dia de outro tipo', { data_divulgacao: 20260101 }, false],
+    ['nome do produto de outro tipo', { nome_produto: ['x'] }, true],
+    ['código do produto de outro tipo', { produto_id: { a: 1 } }, true],
+    ['id de outro tipo', { id: [] }, true],
+  ])('item com %s (fica: %s)', (_caso, campos, fica) => {
+    const lidos = ler({ items: [{ ...item('A', '01/01/2026'), ...campos }, item('B', '02/01/2026')] });
+    expect(lidos?.map((i) => i.titulo)).toEqual(fica ? ['A', 'B'] : ['B']);
+    expect(aviso()).toHaveBeenCalledTimes(fica ? 0 : 1);
+    if (fica) expect(mapear(lidos?.[0])).toMatchObject({ nome: expect.any(String), titulo: 'A' });
+  });
+
+  it('campos opcionais de outro tipo ficam ausentes', () => {
+    const [lido] =
+      ler({ items: [item('A', '01/01/2026', { nome_produto: 3, produto_id: {}, id: null })] }) ?? [];
+    expect(mapFromV2Interface(lido)).toEqual({
+      id: undefined,
+      nome: 'A',
+      datadivulgacao: '2026-01-01',
+      sigla: 'A',
+      codigopesquisa: undefined,
+      titulo: 'A',
+    });
   });
 });

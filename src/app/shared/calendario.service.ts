@@ -6,55 +6,50 @@ import { environment } from '../../environments/environment';
 import { CacheFactory, RxSimpleCache } from './cache';
 import { dayjs, Dayjs, diaDoTextoBr, diaDoTextoIso, diaIso, FORMATO_DIA } from './datas';
 import { comQuery } from './http';
-import { itensDaResposta } from './utils';
+import { identificador, lerResposta, Lido, listaDe, numeroOuTexto, registro, texto } from './decodificar';
 
 /** One release of the release calendar. */
 export interface ICalendarioDto {
-  id: unknown;
+  id?: number | string;
   nome: string;
+  /** "YYYY-MM-DD"; empty when the reply's day does not read as a date. */
   datadivulgacao: string;
   mesreferencia?: string;
   linkportal?: string;
   sigla: string;
-  codigopesquisa: number | string;
+  codigopesquisa?: number | string;
   titulo: string;
 }
 
-/** One item of the calendar's reply, as the data service sends it. */
-export interface ItemCalendarioV2 {
-  id?: unknown;
-  nome_produto?: string | null;
-  titulo?: string;
-  data_divulgacao?: string;
-  produto_id?: number | string;
-  [campo: string]: unknown;
-}
+/** One item of the calendar's reply: a release has its title and its day at least. */
+export const itemCalendario = registro(
+  { titulo: texto, data_divulgacao: texto },
+  { id: identificador, nome_produto: texto, produto_id: numeroOuTexto },
+);
+export type ItemCalendarioV2 = Lido<typeof itemCalendario>;
 
-export interface RespostaCalendario {
-  items: ItemCalendarioV2[];
-  [campo: string]: unknown;
-}
+export const respostaCalendario = registro({
+  items: listaDe(itemCalendario, 'Divulgações sem título ou dia'),
+});
+export type RespostaCalendario = Lido<typeof respostaCalendario>;
 
 /** One release from one reply item. A date that does not read gives an empty `datadivulgacao`. */
 export function mapFromV2Interface(item: ItemCalendarioV2): ICalendarioDto {
   // the day may come with a time after it ("05/03/2024 10:00:00"), which is not read
   const dia = diaDoTextoBr(item.data_divulgacao);
-  const titulo = item.titulo ?? '';
   return {
     id: item.id,
-    nome: item.nome_produto ? item.nome_produto : titulo,
+    nome: item.nome_produto ? item.nome_produto : item.titulo,
     datadivulgacao: dia ? dia.format(FORMATO_DIA) : '',
-    sigla: titulo,
-    codigopesquisa: item.produto_id as number | string,
-    titulo,
+    sigla: item.titulo,
+    codigopesquisa: item.produto_id,
+    titulo: item.titulo,
   };
 }
 
-/** The reply checked: a reply whose `items` is not a list of records fails like a failed request. */
-function validarResposta(resposta: unknown): RespostaCalendario {
-  itensDaResposta(resposta, 'Resposta do calendário sem lista de itens');
-  return resposta as RespostaCalendario;
-}
+/** A reply whose `items` is not a list of releases fails like a failed request. */
+const validarResposta = (resposta: unknown): RespostaCalendario =>
+  lerResposta(resposta, respostaCalendario, 'divulgações com lista de itens');
 
 const cacheCalendario = CacheFactory.createCache<Observable<unknown>>('noticiasServ', 20);
 
@@ -99,11 +94,11 @@ export class CalendarioService {
     );
   }
 
-  /** The whole calendar reply, unmapped. */
+  /** The whole calendar reply, unmapped: its items read, its other members as they came. */
   @RxSimpleCache({ cache: cacheCalendario })
   // nothing in the app calls this; the calendar asks by interval or by survey
-  getEventos(): Observable<RespostaCalendario> {
-    return this.http.get<unknown>(this.base).pipe(map(validarResposta));
+  getEventos(): Observable<RespostaCalendario & Record<string, unknown>> {
+    return this.http.get<unknown>(this.base).pipe(map((r) => ({ ...(r as object), ...validarResposta(r) })));
   }
 
   mapFromV2Interface(item: ItemCalendarioV2): ICalendarioDto {

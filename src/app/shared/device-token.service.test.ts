@@ -1,3 +1,4 @@
+import { RespostaInvalida } from './decodificar';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -115,6 +116,26 @@ describe('DeviceTokenService', () => {
       expect(next).toHaveBeenCalledWith(esperado);
       expect(error).not.toHaveBeenCalled();
     }
+  });
+
+  it.each<[string, unknown, unknown]>([
+    ['1', 1, 1],
+    ['o texto "1"', '1', '1'],
+    ['0', 0, 0],
+    ['verdadeiro', true, true],
+    ['corpo vazio', null, null],
+    ['um registro', { inscrito: 1 }, 'erro'],
+    ['uma lista', [1], 'erro'],
+  ])('resposta da consulta %s: %j', (_caso, resposta, esperado) => {
+    const { servico, http } = preparar();
+    const next = vi.fn();
+    const error = vi.fn();
+    servico.get('t').subscribe({ next, error });
+    http.expectOne(() => true).flush(resposta as object | null);
+    if (esperado === 'erro') {
+      expect(next).not.toHaveBeenCalled();
+      expect(error.mock.calls[0][0]).toBeInstanceOf(RespostaInvalida);
+    } else expect(next).toHaveBeenCalledWith(esperado);
   });
 
   it('uma falha chega como erro do fluxo', () => {

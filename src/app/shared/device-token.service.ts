@@ -5,6 +5,15 @@ import { environment } from '../../environments/environment';
 import { Dispositivo } from '../plataforma/dispositivo';
 import { APP_NOME } from './logger.service';
 import { comQuery } from './http';
+import {
+  booleano,
+  decodificador,
+  lerResposta,
+  numeroOuTexto,
+  registro,
+  RespostaInvalida,
+  textoPreenchido,
+} from './decodificar';
 
 /** The JSON body of a subscription at the push-token registry. */
 export interface InscricaoDispositivo {
@@ -32,13 +41,25 @@ export class InscricaoSemToken extends Error {
   }
 }
 
+const inscricao = registro({ token: textoPreenchido });
+
 /** Only a reply holding a non-empty text token is a subscription; none at all stays "no value". */
 function validarInscricao(resposta: unknown): RespostaInscricao | null {
   if (resposta === null || resposta === undefined) return null;
-  const token = typeof resposta === 'object' ? (resposta as RespostaInscricao).token : undefined;
-  if (typeof token !== 'string' || !token) throw new InscricaoSemToken();
-  return { token };
+  const lida = inscricao(resposta);
+  if (!lida) throw new InscricaoSemToken();
+  return lida;
 }
+
+/** The enquiry's reply: 1 (number or text) means subscribed; no value at all, not subscribed. */
+export type RespostaConsulta = number | string | boolean | null;
+
+/** A reply that is a record or a list answers no enquiry: it fails like a failed request. */
+const respostaConsulta = decodificador<RespostaConsulta>((v) =>
+  v === null || booleano(v) !== undefined || numeroOuTexto(v) !== undefined
+    ? (v as RespostaConsulta)
+    : undefined,
+);
 
 /**
  * A failure described without its address: the registry's requests carry its password in the
@@ -46,7 +67,7 @@ function validarInscricao(resposta: unknown): RespostaInscricao | null {
  */
 export function falhaSemEndereco(erro: unknown): string {
   if (erro instanceof HttpErrorResponse) return erro.status ? `status ${erro.status}` : 'sem resposta';
-  if (erro instanceof InscricaoSemToken) return erro.message;
+  if (erro instanceof InscricaoSemToken || erro instanceof RespostaInvalida) return erro.message;
   return 'falha';
 }
 
@@ -95,8 +116,10 @@ export class DeviceTokenService {
   }
 
   /** Whether a token is subscribed: the reply 1 (number or text) means yes. */
-  get(token?: string): Observable<unknown> {
-    return this.http.get<unknown>(this.endereco('', token));
+  get(token?: string): Observable<RespostaConsulta> {
+    return this.http
+      .get<unknown>(this.endereco('', token))
+      .pipe(map((r) => lerResposta(r, respostaConsulta, 'um valor simples')));
   }
 
   /**

@@ -3,7 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { chaveDoProduto, INDICADORES, INDICADORES_POR_PRODUTO, produtoDaChave } from './indicadores.catalogo';
-import { IndicadoresService, PontoSerie } from './indicadores.service';
+import { IndicadoresService, lerSerie, PontoSerie } from './indicadores.service';
+import { RespostaInvalida } from './decodificar';
+import { avisosDoConsole, CORPOS_SEM_FORMA } from '../../testing/respostas';
 import { limparCaches } from '../../testing/caches';
 
 const base = `${environment.servicoDados}/api/v1/conjunturais?`;
@@ -246,5 +248,38 @@ describe('IndicadoresService', () => {
       .getIndicadorMunicipio('ORVE', 3550308)
       .subscribe({ error: (e) => (erro = e) });
     expect(erro).toBeInstanceOf(Error);
+  });
+});
+
+describe('leitura da resposta de uma série', () => {
+  const aviso = avisosDoConsole();
+
+  it.each<[string, unknown]>([
+    ...CORPOS_SEM_FORMA,
+    ['um registro no lugar da lista', { items: [ponto(1)] }],
+    ['só nulos', [null]],
+    ['só números e textos', [1, 'x']],
+    ['nenhum ponto com período', [{ v: 1 }, { p: 5, v: 2 }]],
+  ])('%s falha', (_caso, corpo) => expect(() => lerSerie(corpo)).toThrow(RespostaInvalida));
+
+  it.each<[string, Record<string, unknown>, Partial<PontoSerie>]>([
+    ['valor de outro tipo', { v: { a: 1 } }, { v: undefined }],
+    ['valor verdadeiro', { v: true }, { v: undefined }],
+    ['sem valor', { v: undefined }, { v: undefined }],
+    ['valor nulo', { v: null }, { v: undefined }],
+    ['valor em texto', { v: '...' }, { v: '...' }],
+    ['unidade de outro tipo', { um: 1 }, { um: undefined }],
+    ['variável de outro tipo', { var: {} }, { var: undefined }],
+    ['tipo de índice de outro tipo', { tipos_de_indice: 3 }, { tipos_de_indice: undefined }],
+  ])('ponto com %s: o campo fica ausente', (_caso, campos, esperado) => {
+    const [lido] = lerSerie([{ ...ponto(1), ...campos }]);
+    expect(lido).toEqual(
+      Object.fromEntries(Object.entries({ ...ponto(1), ...esperado }).filter(([, v]) => v !== undefined)),
+    );
+  });
+
+  it('entradas sem período ficam de fora, com um aviso', () => {
+    expect(lerSerie([null, ponto(1), { v: 2 }, ponto(2)])).toEqual([ponto(1), ponto(2)]);
+    expect(aviso()).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,36 +5,33 @@ import { environment } from '../../environments/environment';
 import { CacheFactory, memoizar, rotuloChamada } from './cache';
 import { formatarData, inicioDoMesAntes } from './datas';
 import { INDICADORES, ItemIndicador } from './indicadores.catalogo';
-import { ehObjeto } from './utils';
+import { lerResposta, Lido, listaDe, numeroOuTexto, registro, texto } from './decodificar';
 
 export type { GraficoIndicador, ItemIndicador } from './indicadores.catalogo';
 export { chaveDoProduto, INDICADORES, INDICADORES_POR_PRODUTO, produtoDaChave } from './indicadores.catalogo';
 
-/** One point of an indicator series. */
-export interface PontoSerie {
-  p: string;
-  v: number | string;
-  var: string;
-  tipos_de_indice?: string;
-  um: string;
-}
+/** One point of an indicator series: its period at least; without a value it is a gap. */
+export const pontoSerie = registro(
+  { p: texto },
+  { v: numeroOuTexto, var: texto, tipos_de_indice: texto, um: texto },
+);
+export type PontoSerie = Lido<typeof pontoSerie>;
 
 /** A release of the latest-indicators box, with its latest value. */
 export interface IndicadorPublicado {
-  nome: string;
-  mesreferencia: string;
+  nome?: string;
+  mesreferencia?: string;
   sigla: string;
   valor: number | string | undefined;
 }
 
-interface LancamentoConjuntural {
-  nome: string;
-  mesreferencia: string;
-  sigla: string;
-}
+const lancamentos = listaDe(
+  registro({ sigla: texto }, { nome: texto, mesreferencia: texto }),
+  'Lançamentos sem sigla',
+);
 
 export interface RegistroValor {
-  value: number | string;
+  value: number | string | undefined;
   [campo: string]: unknown;
 }
 
@@ -52,13 +49,15 @@ const primeiraSerie = (sigla: string, periodo: number | string) =>
 // the memo label of a GET: series are memoised under `_httpGet`'s labels
 const rotuloGet = (url: string) => rotuloChamada('_httpGet', [url]);
 
+const serie = listaDe(pontoSerie, 'Pontos da série sem período');
+
 /**
- * The points of a series reply. A reply that is no list fails like a failed request (so its
- * memoised record is dropped); entries that are no point are left out.
+ * The points of a series reply. A reply that is no list, or whose entries are none of them a
+ * point, fails like a failed request (so its memoised record is dropped and the next load asks
+ * again); entries that are no point are left out.
  */
 export function lerSerie(resposta: unknown): PontoSerie[] {
-  if (!Array.isArray(resposta)) throw new Error('Resposta da série não é uma lista');
-  return resposta.filter((p): p is PontoSerie => ehObjeto(p));
+  return lerResposta(resposta, serie, 'série de pontos');
 }
 
 /** Kept to one decimal, halves going up (the 12 digits absorb binary noise such as 0.15 * 10). */
@@ -138,22 +137,25 @@ export class IndicadoresService {
     return memoizar(cache, rotuloGet(url), () => this.http.get<T>(url));
   }
 
-  /** `_httpGet` of a series, its reply checked inside the memoised request. */
+  /** `_httpGet` of a series, its reply read inside the memoised request. */
   private serieMemorizada(url: string): Observable<PontoSerie[]> {
-    return memoizar(cache, rotuloGet(url), () => this.http.get<unknown>(url).pipe(map(lerSerie)));
+    return this.lidoMemorizado(url, lerSerie);
+  }
+
+  /** `_httpGet` whose reply is read inside the memoised request: a malformed one is not kept. */
+  private lidoMemorizado<T>(url: string, ler: (resposta: unknown) => T): Observable<T> {
+    return memoizar(cache, rotuloGet(url), () => this.http.get<unknown>(url).pipe(map(ler)));
   }
 
   getUltimosIndicadoresPublicados(periodo: number): Observable<IndicadorPublicado[]> {
     const hoje = new Date();
     const inicio = inicioDoMesAntes(hoje, periodo);
     const url = `${environment.servicoDados}/api/v1/calendario/conjuntural/${this.formatDate(inicio)}/${this.formatDate(hoje)}`;
-    return this._httpGet<LancamentoConjuntural[]>(url).pipe(
+    const lerLancamentos = (r: unknown) => lerResposta(r, lancamentos, 'lista de lançamentos');
+    return this.lidoMemorizado(url, lerLancamentos).pipe(
       take(1),
-      switchMap((lancamentos) => {
-        // entries that are no record are left out (a reply that is no list fails)
-        const validos = (lancamentos ?? []).filter(
-          (l): l is LancamentoConjuntural => ehObjeto(l) && this.isIndicadorValido(l.sigla),
-        );
+      switchMap((lidos) => {
+        const validos = lidos.filter((l) => this.isIndicadorValido(l.sigla));
         if (!validos.length) return of([]);
         // an acronym that is not a table key (HUGA, DAK-LU ...) has no series to ask for
         const valores = validos.map((l) =>

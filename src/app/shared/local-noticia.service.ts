@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Armazenamento } from '../plataforma/armazenamento';
 import { CHAVE_NOTICIAS_LIDAS } from './chaves';
+import { texto } from './decodificar';
 
 /** The register's entry of one id: braces keep 12 from matching inside 112. */
 const entradaLida = (id: unknown) => `{${String(id)}}`;
@@ -15,8 +16,6 @@ const idRegistravel = (id: unknown): boolean => /^[^{},]+$/.test(String(id));
 export function noticiaLida(registro: string | null | undefined, id: unknown): boolean {
   return typeof registro === 'string' && idRegistravel(id) && registro.includes(entradaLida(id));
 }
-
-const ehTexto = (valor: unknown): valor is string => typeof valor === 'string';
 
 /**
  * The read-news register under `noticias_lidas`. Registrations of every instance go through one
@@ -56,7 +55,7 @@ export class LocalNoticiaService {
     try {
       // a damaged text keeps its entries and gets the new one after them; only a value of
       // another kind, which holds no entries, counts as empty
-      guardado = await this.armazenamento.lerComo(CHAVE_NOTICIAS_LIDAS, ehTexto);
+      guardado = await this.armazenamento.lerComo(CHAVE_NOTICIAS_LIDAS, texto);
     } catch (erro) {
       // a failed read is left as it is rather than overwritten
       console.warn('Registro de notícias lidas ilegível', erro);

@@ -1,3 +1,5 @@
+import { Decodificador, listaDe } from './decodificar';
+import { avisosDoConsole, CORPOS_SEM_FORMA } from '../../testing/respostas';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -10,8 +12,11 @@ import {
   formatarValor,
   Localidade,
   LocalidadesService,
+  metadadoIndicador,
   montarLinhas,
   Municipio,
+  pesquisa,
+  registroBiblioteca,
   RespostaResultado,
 } from './localidades.service';
 import { municipiosJson } from './municipios';
@@ -199,8 +204,8 @@ describe('pedidos de estatísticas', () => {
   ])('biblioteca: %s', async (_caso, local, caminho) => {
     const { serv, http } = criar();
     const pronto = firstValueFrom(serv.getDadosBiblioteca(local()));
-    if (caminho) http.expectOne(base + caminho).flush({ x: 1 });
-    expect(await pronto).toEqual(caminho ? { x: 1 } : {});
+    if (caminho) http.expectOne(base + caminho).flush({ '35': { GENTILICO: 'paulista', outro: 1 } });
+    expect(await pronto).toEqual(caminho ? { '35': { GENTILICO: 'paulista' } } : {});
   });
 
   it('pede os metadados dos ids dos municípios na ordem da lista, e uma pesquisa pelo id', async () => {
@@ -288,7 +293,7 @@ describe('montagem das linhas', () => {
   it('pula entradas de formato errado e entradas de um id que não lista', () => {
     const bom = entrada(10, { '2020': '1' });
     const resposta = [7, 'texto', [], { id: '10', res: bom.res }, { id: 99, res: bom.res }, bom];
-    expect(montarLinhas(config, 6, resposta as never).map((l) => l.id)).toEqual([10]);
+    expect(montarLinhas(config, 6, resposta).map((l) => l.id)).toEqual([10]);
   });
 
   it.each<[string, unknown, string, string | undefined]>([
@@ -325,4 +330,65 @@ describe('montagem das linhas', () => {
   ])('formata %j como %j', (valor, esperado) => {
     expect(formatarValor(valor as string)).toBe(esperado);
   });
+});
+
+describe('leitura das respostas de estatísticas do lugar', () => {
+  const aviso = avisosDoConsole();
+  const ler = <T>(decodificador: Decodificador<T>, corpo: unknown) => decodificador(corpo);
+  const meta = { id: 29167, pesquisa_id: 10065, fonte: [{ periodo: '2022', fontes: 'Fonte' }] };
+
+  it.each<[string, Decodificador<unknown>, unknown]>([
+    ...CORPOS_SEM_FORMA.flatMap(([caso, corpo]): [string, Decodificador<unknown>, unknown][] => [
+      [`metadados: ${caso}`, listaDe(metadadoIndicador), corpo],
+      [`pesquisa: ${caso}`, pesquisa, corpo],
+      [`biblioteca: ${caso}`, registroBiblioteca, corpo],
+    ]),
+    ['metadados: um registro no lugar da lista', listaDe(metadadoIndicador), meta],
+    ['metadados: só nulos', listaDe(metadadoIndicador), [null]],
+    ['metadados: nenhum com id', listaDe(metadadoIndicador), [{ fonte: [] }, { id: '29167' }]],
+    ['pesquisa: uma lista', pesquisa, [{ id: 1 }]],
+    ['biblioteca: uma lista', registroBiblioteca, [{ GENTILICO: 'x' }]],
+  ])('%s não é uma resposta', (_caso, decodificador, corpo) =>
+    expect(ler(decodificador, corpo)).toBeUndefined(),
+  );
+
+  it.each<[string, unknown, unknown]>([
+    ['sem fontes', { ...meta, fonte: undefined }, { id: 29167, pesquisa_id: 10065 }],
+    ['fontes de outro tipo', { ...meta, fonte: 'Fonte' }, { id: 29167, pesquisa_id: 10065 }],
+    [
+      'período de outro tipo',
+      { ...meta, fonte: [{ periodo: {}, fontes: 'F' }] },
+      { id: 29167, pesquisa_id: 10065 },
+    ],
+    ['pesquisa em texto', { ...meta, pesquisa_id: '10065' }, { id: 29167, fonte: meta.fonte }],
+  ])('metadado com %s: o campo fica ausente', (_caso, entrada, esperado) => {
+    expect(ler(listaDe(metadadoIndicador), [entrada])).toEqual([esperado]);
+  });
+
+  it('metadados que não são registros ou sem id ficam de fora, com um aviso', () => {
+    expect(ler(listaDe(metadadoIndicador, 'Metadados'), [null, meta, { id: 'x' }])).toEqual([meta]);
+    expect(aviso()).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, unknown, unknown]>([
+    [
+      'completa',
+      { id: 1, nome: 'P', periodos: [{ periodo: 2010, fonte: 'A' }] },
+      { id: 1, nome: 'P', periodos: [{ periodo: 2010, fonte: 'A' }] },
+    ],
+    ['períodos de outro tipo', { id: 1, periodos: { periodo: '2010' } }, { id: 1 }],
+    [
+      'períodos sem fonte',
+      { id: 1, periodos: [{ periodo: '2010' }, { periodo: '2011', fonte: 'B' }] },
+      { id: 1, periodos: [{ periodo: '2011', fonte: 'B' }] },
+    ],
+    ['id de outro tipo', { id: '1', nome: 5 }, {}],
+  ])('pesquisa %s', (_caso, corpo, esperado) => expect(ler(pesquisa, corpo)).toEqual(esperado));
+
+  it.each<[string, unknown, unknown]>([
+    ['com gentílico', { '35': { GENTILICO: 'paulista' } }, { '35': { GENTILICO: 'paulista' } }],
+    ['gentílico de outro tipo', { '35': { GENTILICO: ['paulista'] } }, { '35': {} }],
+    ['gentílico vazio', { '35': { GENTILICO: '' } }, { '35': {} }],
+    ['entrada que não é registro', { '35': 'paulista', '11': null }, {}],
+  ])('biblioteca %s', (_caso, corpo, esperado) => expect(ler(registroBiblioteca, corpo)).toEqual(esperado));
 });

@@ -7,7 +7,20 @@ import { municipiosJson } from './municipios';
 import { municipios } from './municipios-vurizuv';
 import { ehNumero, formatarDecimal } from './numero';
 import { ufs } from './ufs-vurizuv';
-import { calculaNumDigitos, ehObjeto, retiraAcentos } from './utils';
+import { calculaNumDigitos, retiraAcentos } from './utils';
+import {
+  decodificador,
+  dicionarioDe,
+  inteiro,
+  lerResposta,
+  Lido,
+  listaDe,
+  numero,
+  numeroOuTexto,
+  registro,
+  texto,
+  textoPreenchido,
+} from './decodificar';
 
 export interface Uf {
   codigo: number;
@@ -62,30 +75,39 @@ export interface IndicadorSintese {
 
 type ValorAno = string | number | null;
 
+/** A year's value: a number, a text (a number or a special code), or null for none. */
+const valorAno = decodificador<ValorAno>((v) => (v === null ? null : numeroOuTexto(v)));
+
 /** One entry of the results reply: per place, its values by year. */
-export interface RespostaResultado {
-  id: number;
-  res: { localidade?: string; res: Record<string, ValorAno> }[];
-}
+const entradaResultado = registro(
+  { id: numero },
+  { res: listaDe(registro({}, { localidade: texto, res: dicionarioDe(valorAno) })) },
+);
+export type RespostaResultado = Lido<typeof entradaResultado>;
 
-interface PeriodoFonte {
-  periodo: string;
-  fontes: string;
-}
+/** A period of a source: its label as text or as a number. */
+const periodo = decodificador<string | number>((v) => numeroOuTexto(v));
 
-export interface MetadadoIndicador {
-  id: number;
-  pesquisa_id: number;
-  fonte?: PeriodoFonte[];
-}
+/** One entry of the metadata reply: its statistic, survey and sources by period. */
+export const metadadoIndicador = registro(
+  { id: numero },
+  { pesquisa_id: inteiro, fonte: listaDe(registro({ periodo, fontes: texto })) },
+);
+export type MetadadoIndicador = Lido<typeof metadadoIndicador>;
 
-export interface Pesquisa {
-  id: number;
-  nome?: string;
-  periodos: { periodo: string; fonte: string }[];
-}
+/** The survey record: its sources by period. */
+export const pesquisa = registro(
+  {},
+  { id: numero, nome: texto, periodos: listaDe(registro({ periodo, fonte: texto })) },
+);
+export type Pesquisa = Lido<typeof pesquisa>;
 
-export type RegistroBiblioteca = Record<string, { GENTILICO?: string } | undefined>;
+/** The library record: per place code, the demonym when it has one. */
+export const registroBiblioteca = dicionarioDe(registro({}, { GENTILICO: textoPreenchido }));
+export type RegistroBiblioteca = Lido<typeof registroBiblioteca>;
+
+const listaQualquer = decodificador<unknown[]>((v) => (Array.isArray(v) ? v : undefined));
+const metadados = listaDe(metadadoIndicador, 'Metadados sem id');
 
 type NivelLocalidade = 'pais' | 'estado' | 'municipio';
 
@@ -166,34 +188,33 @@ export function formatarValor(valor: ValorAno | undefined): string {
 const ANO = /^\d{4}$/;
 
 /** The last year with a value present, and that value's display text. */
-function ultimoValor(porAno: Record<string, ValorAno> | null | undefined): {
+function ultimoValor(porAno: Record<string, ValorAno> | undefined): {
   valor: string;
   ano?: string;
 } {
-  if (!ehObjeto(porAno)) return { valor: '-' };
-  // keys that are no year and values that are neither number nor text count as absent
-  const anos = Object.keys(porAno)
-    .filter((a) => ANO.test(a) && ['number', 'string'].includes(typeof porAno[a]))
+  // keys that are no year and null values count as absent
+  const anos = Object.keys(porAno ?? {})
+    .filter((a) => ANO.test(a) && porAno?.[a] !== null)
     .sort((a, b) => Number(a) - Number(b));
   const ano = anos.at(-1);
-  return ano === undefined ? { valor: '-' } : { valor: formatarValor(porAno[ano]), ano };
+  return ano === undefined || !porAno ? { valor: '-' } : { valor: formatarValor(porAno[ano]), ano };
 }
 
-/** Rows of a results reply: only the first `quantidade` positions, matched to the configuration by id. */
+/**
+ * Rows of a results reply: only its first `quantidade` positions, each read as an entry (one that
+ * is not gives no row) and matched to the configuration by id.
+ */
 export function montarLinhas(
   configuracao: ConfiguracaoIndicador[],
   quantidade: number,
-  resposta: (RespostaResultado | null | undefined)[] | null | undefined,
+  resposta: unknown[],
 ): IndicadorSintese[] {
   const linhas: IndicadorSintese[] = [];
-  const entradas: unknown[] = Array.isArray(resposta) ? resposta.slice(0, Math.max(0, quantidade)) : [];
-  for (const entrada of entradas) {
-    // a null or malformed entry, or one of an id not configured, has no row to give
-    if (!ehObjeto(entrada)) continue;
-    const mesmas = configuracao.filter((c) => c.id === entrada['id']);
+  const entradas = listaDe(entradaResultado, 'Resultados sem id')(resposta.slice(0, Math.max(0, quantidade)));
+  for (const entrada of entradas ?? []) {
+    const mesmas = configuracao.filter((c) => c.id === entrada.id);
     if (!mesmas.length) continue;
-    const porLugar = Array.isArray(entrada['res']) ? (entrada['res'] as unknown[]).filter(ehObjeto) : [];
-    const resultados = porLugar.map((r) => ultimoValor(r['res'] as Record<string, ValorAno>));
+    const resultados = (entrada.res ?? []).map((r) => ultimoValor(r.res));
     const ano = resultados.find((r) => r.ano !== undefined)?.ano;
     linhas.push({
       id: mesmas[0].id,
@@ -346,13 +367,14 @@ export class LocalidadesService {
     ids: number[],
     codigo: number | string,
   ): Observable<IndicadorSintese[]> {
-    return this.http.get<unknown>(this.caminhoResultados(ids, codigo)).pipe(
-      map((resposta) => {
-        // a reply without its list is a failed request, not a place without statistics
-        if (!Array.isArray(resposta)) throw new TypeError('Resposta de resultados sem lista');
-        return montarLinhas(configuracao, ids.length, resposta as RespostaResultado[]);
-      }),
-    );
+    // a reply without its list is a failed request, not a place without statistics
+    return this.http
+      .get<unknown>(this.caminhoResultados(ids, codigo))
+      .pipe(
+        map((r) =>
+          montarLinhas(configuracao, ids.length, lerResposta(r, listaQualquer, 'lista de resultados')),
+        ),
+      );
   }
 
   /** One statistic's row for a name, one id and a place code. */
@@ -361,11 +383,16 @@ export class LocalidadesService {
     id: number,
     codigo: number | string,
   ): Observable<{ nome: string; tipo: string; valor: string[] }> {
-    return this.http.get<RespostaResultado[]>(this.caminhoResultados([id], codigo)).pipe(
-      map((resposta) => ({
+    return this.http.get<unknown>(this.caminhoResultados([id], codigo)).pipe(
+      map((r) => ({
         nome,
         tipo: '',
-        valor: (resposta?.[0]?.res ?? []).map((r) => ultimoValor(r?.res).valor),
+        valor:
+          montarLinhas(
+            [{ id, nome, unidade: '', ordem: 0, tipo_dado: '' }],
+            1,
+            lerResposta(r, listaQualquer, 'lista de resultados'),
+          )[0]?.valor ?? [],
       })),
     );
   }
@@ -375,9 +402,13 @@ export class LocalidadesService {
     const endereco = comQuery(`${this.base}/api/v2/conjunturais/3145/periodos/-1/indicadores/${config.id}`, [
       ['categoria', '86[0]'],
     ]);
-    return this.http.get<{ v?: ValorAno; um?: string; p?: string }[]>(endereco).pipe(
+    return this.http.get<unknown>(endereco).pipe(
       map((resposta) => {
-        const primeiro = resposta?.[0];
+        const [primeiro] = lerResposta(
+          resposta,
+          listaDe(registro({}, { v: valorAno, um: texto, p: texto })),
+          'série de pontos',
+        );
         return {
           id: config.id,
           nome: [config.nome],
@@ -397,25 +428,29 @@ export class LocalidadesService {
     const digitos = calculaNumDigitos(localidade.codigo);
     const chave = digitos === 7 ? 'codmun' : digitos === 2 ? 'coduf' : undefined;
     if (!chave) return of({});
-    return this.http.get<RegistroBiblioteca>(
-      comQuery(`${this.base}/api/v1/biblioteca`, [
-        ['aspas', 3],
-        [chave, localidade.codigo],
-      ]),
-    );
+    return this.http
+      .get<unknown>(
+        comQuery(`${this.base}/api/v1/biblioteca`, [
+          ['aspas', 3],
+          [chave, localidade.codigo],
+        ]),
+      )
+      .pipe(map((r) => lerResposta(r, registroBiblioteca, 'registro da biblioteca')));
   }
 
   getMetadadosPesquisaIndicadores(localidade: Localidade): Observable<MetadadoIndicador[]> {
     const nivel = nivelLocalidade(localidade);
     if (!nivel) return of([]);
     const ids = CONFIGURACOES[nivel].filter((c) => c.tipo_dado !== CONJUNTURAL).map((c) => c.id);
-    return this.http.get<MetadadoIndicador[]>(
-      `${this.base}/api/v1/pesquisas/indicadores/${ids.join(SEPARADOR_IDS)}`,
-    );
+    return this.http
+      .get<unknown>(`${this.base}/api/v1/pesquisas/indicadores/${ids.join(SEPARADOR_IDS)}`)
+      .pipe(map((r) => lerResposta(r, metadados, 'lista de metadados')));
   }
 
   getPesquisaPorId(id: number): Observable<Pesquisa> {
-    return this.http.get<Pesquisa>(`${this.base}/api/v1/pesquisas/${id}`);
+    return this.http
+      .get<unknown>(`${this.base}/api/v1/pesquisas/${id}`)
+      .pipe(map((r) => lerResposta(r, pesquisa, 'registro da pesquisa')));
   }
 
   private caminhoResultados(ids: number[], codigo: number | string): string {

@@ -1,3 +1,4 @@
+import { RespostaInvalida } from './decodificar';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -121,6 +122,24 @@ describe('LoggerService', () => {
     const chaves = (await pedidoDeLog('falha')).map(([k]) => k);
     expect(chaves).not.toContain('user_ip');
     expect(chaves).toContain('event_item');
+  });
+
+  it.each<[string, unknown]>([
+    ['sem ip', { endereco: '203.0.113.7' }],
+    ['ip de outro tipo', { ip: 203 }],
+    ['ip vazio', { ip: '' }],
+    ['corpo vazio', null],
+    ['um texto', '203.0.113.7'],
+    ['uma lista', [{ ip: '203.0.113.7' }]],
+  ])('um eco de IP %s conta como falha: o pedido sai sem user_ip', async (_caso, resposta) => {
+    montar('android');
+    logger.registraVisitaPagina('Notícias');
+    await assentar();
+    http.expectOne(IP).flush(resposta as object | null);
+    await assentar();
+    const pedido = http.expectOne((r) => r.url.startsWith(LOG));
+    expect(new URL(pedido.request.urlWithParams).searchParams.has('user_ip')).toBe(false);
+    expect(console.error).toHaveBeenCalledWith(expect.any(RespostaInvalida));
   });
 
   it('um eco de IP que não responde conta como falha: o pedido sai sem user_ip no tempo limite', async () => {

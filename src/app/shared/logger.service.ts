@@ -6,9 +6,13 @@ import { Analytics } from './analytics';
 import { Armazenamento } from '../plataforma/armazenamento';
 import { Dispositivo } from '../plataforma/dispositivo';
 import { InfoApp } from '../plataforma/info-app';
-import { ehUuid, GeradorUuid } from '../plataforma/uuid';
+import { GeradorUuid } from '../plataforma/uuid';
 import { CHAVE_ID_APP } from './chaves';
 import { comQuery } from './http';
+import { lerResposta, registro, textoPreenchido, uuid } from './decodificar';
+
+// the IP echo's reply: the device's public address, as text
+const ecoIp = registro({ ip: textoPreenchido });
 
 export const APP_NOME = 'DIVUzav';
 // A stalled IP echo counts as a failed one, so the event still goes out without `user_ip`.
@@ -44,8 +48,8 @@ export class LoggerService {
   getIpDispositivo(): Observable<string> | undefined {
     if (!this.plataforma.isDevice()) return undefined;
     return this.http
-      .get<{ ip: string }>(comQuery(`${environment.servicoIp}/`, [['format', 'json']]))
-      .pipe(map((r) => r.ip));
+      .get<unknown>(comQuery(`${environment.servicoIp}/`, [['format', 'json']]))
+      .pipe(map((r) => lerResposta(r, ecoIp, 'registro com o ip').ip));
   }
 
   // nothing in the app calls this; searches are logged by `registraBusca`
@@ -82,7 +86,7 @@ export class LoggerService {
   private idDaInstalacao(): Promise<string> {
     if (!this.idInstalacao) {
       // anything but a UUID is replaced by a new id, so the log does not carry it for ever
-      const pendente = this.armazenamento.lerComo(CHAVE_ID_APP, ehUuid).then((id) => {
+      const pendente = this.armazenamento.lerComo(CHAVE_ID_APP, uuid).then((id) => {
         if (id !== null) return id;
         const novo = this.uuid.gerar();
         this.armazenamento.set(CHAVE_ID_APP, novo).catch((erro: unknown) => console.error(erro));

@@ -2,7 +2,18 @@ import { Observable, ReplaySubject } from 'rxjs';
 import { CacheFactory } from './cache/cacheFactory.service';
 import { rotuloChamada } from './cache/rx-simple-cache.decorator';
 import { diaIso } from './datas';
-import { itensDaResposta } from './utils';
+import {
+  Decodificador,
+  decodificador,
+  dicionarioDe,
+  identificador,
+  lerResposta,
+  listaDe,
+  numeroOuTexto,
+  presente,
+  registro,
+  texto,
+} from './decodificar';
 import {
   DesfechoPedido,
   enderecoComDias,
@@ -26,43 +37,73 @@ export function enderecoFeed(opcoes: OpcoesNoticias): string {
 /** The pictures of an item once its `imagens` text was parsed. */
 interface ImagensNoticia {
   image_fulltext?: string;
-  [k: string]: unknown;
 }
 
-/** One news item of the feed. */
+/**
+ * One news item of the feed. Only `id` is sure: an item may lack any other field, and then it
+ * has no title, no date, no picture or no article.
+ */
 export interface INoticiaDto {
   id: number | string;
-  titulo: string;
+  titulo?: string;
   introducao?: string;
-  data_publicacao: string;
+  /** "DD/MM/YYYY HH:mm:ss", phone-local time. */
+  data_publicacao?: string;
   destaque?: unknown;
   produto_id?: number | string;
+  /** Product codes joined by ",". */
   produtos_relacionados?: string;
-  link: string;
+  link?: string;
+  /** Parsed from the feed's JSON text; a text that does not parse stays as it came. */
   imagens?: string | ImagensNoticia;
-  [campo: string]: unknown;
+  /** The article's text and resources, which no screen shows. */
+  texto?: string;
+  recursos?: Record<string, unknown>[];
 }
 
 export const cacheNoticias = CacheFactory.createCache<Observable<unknown>>('noticiasServ', 10);
 
-function interpretarImagens(noticia: INoticiaDto): INoticiaDto {
-  if (typeof noticia?.imagens !== 'string' || noticia.imagens === '') return noticia;
+const lerImagens = registro({}, { image_fulltext: texto });
+
+const camposNoticia = registro(
+  { id: identificador },
+  {
+    titulo: texto,
+    introducao: texto,
+    data_publicacao: texto,
+    destaque: presente,
+    produto_id: numeroOuTexto,
+    produtos_relacionados: texto,
+    link: texto,
+    imagens: texto,
+    texto,
+    recursos: listaDe(dicionarioDe(presente)),
+  },
+);
+
+/** One feed item, its `imagens` text parsed. */
+const noticia: Decodificador<INoticiaDto> = decodificador((valor) => {
+  const item = camposNoticia(valor);
+  if (!item?.imagens) return item;
+  const { imagens, ...resto } = item;
   try {
-    noticia.imagens = JSON.parse(noticia.imagens) as ImagensNoticia;
+    const lidas = lerImagens(JSON.parse(imagens));
+    return lidas ? { ...resto, imagens: lidas } : resto;
   } catch {
     // one line, not the parser's stack: the item is still shown, only without its picture
-    console.warn(`Notícia ${String(noticia.id)}: imagens não é JSON, fica sem foto`);
+    console.warn(`Notícia ${String(item.id)}: imagens não é JSON, fica sem foto`);
+    return item;
   }
-  return noticia;
-}
+});
+
+const respostaFeed = registro({ items: listaDe(noticia, 'Notícias sem id') });
 
 /**
- * The reply's `items`, each with its `imagens` text parsed. A reply without a list of records
- * fails like a failed request, so the memo forgets it and a retry or the next scroll asks again.
+ * The reply's items. A reply without a list of items fails like a failed request, so the memo
+ * forgets it and a retry or the next scroll asks again.
  */
 export function itensDoFeed(resposta: unknown): INoticiaDto[] {
-  const items = itensDaResposta(resposta, 'Resposta de notícias sem lista de itens');
-  return (items as INoticiaDto[]).map(interpretarImagens);
+  return lerResposta(resposta, respostaFeed, 'notícias com lista de itens').items;
 }
 
 /**

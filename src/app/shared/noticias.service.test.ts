@@ -12,7 +12,9 @@ import {
   OpcoesNoticias,
 } from './noticias.service';
 import { limparCaches } from '../../testing/caches';
-import { opcoesPaginaNoticias, pedirPrimeiraPagina } from './noticias.feed';
+import { itensDoFeed, opcoesPaginaNoticias, pedirPrimeiraPagina } from './noticias.feed';
+import { RespostaInvalida } from './decodificar';
+import { avisosDoConsole, CORPOS_SEM_FORMA } from '../../testing/respostas';
 import { TEMPO_LIMITE_PEDIDO_MS } from './http';
 import { enviarPrimeiraPagina, pedirJson } from './noticias.pedido';
 
@@ -324,4 +326,57 @@ describe('agruparPorData', () => {
     expect(r.data).toBe('03/05/24');
     expect(r.noticia).toBe(item);
   });
+});
+
+describe('leitura da resposta do feed', () => {
+  const aviso = avisosDoConsole();
+
+  it.each<[string, unknown]>([
+    ...CORPOS_SEM_FORMA,
+    ['uma lista no lugar do registro', [noticia(1, '02/05/2024 10:00:00')]],
+    ['sem items', { total: 3 }],
+    ['items de outro tipo', { items: { 0: noticia(1, '02/05/2024 10:00:00') } }],
+    ['items só de nulos', { items: [null, null] }],
+    ['items só de números e textos', { items: [1, 'x'] }],
+    ['nenhum item com id', { items: [{ titulo: 'a' }, { id: {} }, { id: '' }] }],
+  ])('%s falha', (_caso, corpo) => {
+    expect(() => itensDoFeed(corpo)).toThrow(RespostaInvalida);
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<INoticiaDto>]>([
+    ['título de outro tipo', { titulo: { a: 1 } }, { titulo: undefined }],
+    ['sem data', { data_publicacao: undefined }, { data_publicacao: undefined }],
+    ['data de outro tipo', { data_publicacao: 20240502 }, { data_publicacao: undefined }],
+    ['link de outro tipo', { link: ['a'] }, { link: undefined }],
+    [
+      'produtos relacionados de outro tipo',
+      { produtos_relacionados: [9256] },
+      { produtos_relacionados: undefined },
+    ],
+    ['imagens de outro tipo', { imagens: { image_fulltext: 5 } }, { imagens: undefined }],
+    ['imagens em JSON que não é registro', { imagens: '[1]' }, { imagens: undefined }],
+    ['foto de outro tipo', { imagens: '{"image_fulltext":5}' }, { imagens: {} }],
+    ['id em texto', { id: '77' }, { id: '77' }],
+  ])('item com %s: o campo fica ausente e o item vem', (_caso, campos, esperado) => {
+    const bruto = { ...noticia(1, '02/05/2024 10:00:00'), ...campos };
+    const [lido] = itensDoFeed({ items: [bruto] });
+    const definidos = Object.entries({ ...bruto, ...esperado }).filter(([, v]) => v !== undefined);
+    expect(lido).toEqual(Object.fromEntries(definidos));
+  });
+
+  it('itens sem id ou que não são registros ficam de fora, com um aviso', () => {
+    const lidos = itensDoFeed({
+      items: [
+        null,
+        noticia(1, '02/05/2024 10:00:00'),
+        { titulo: 'sem id' },
+        7,
+        noticia(2, '02/05/2024 10:00:00'),
+      ],
+    });
+    expect(lidos.map((n) => n.id)).toEqual([1, 2]);
+    expect(aviso()).toHaveBeenCalledTimes(1);
+  });
+
+  it('uma página vazia é uma página vazia', () => expect(itensDoFeed({ items: [] })).toEqual([]));
 });

@@ -35,11 +35,11 @@ export interface OpcoesNoticiasV1 {
 /** An item in the older feed's shape. */
 export interface NoticiaV1 {
   chamada?: string;
-  datalancamento: string;
+  datalancamento?: string;
   destaque?: unknown;
   id_noticia: number | string;
   id_pesquisa?: number | string;
-  titulo: string;
+  titulo?: string;
 }
 
 /** The item's picture address on the resizing endpoint, or nothing when it has no picture. */

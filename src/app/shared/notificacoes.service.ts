@@ -6,6 +6,7 @@ import { Dispositivo } from '../plataforma/dispositivo';
 import { Push, type DadosNotificacao, type NotificacaoPush, type OpcoesPush } from '../plataforma/push';
 import { Analytics } from './analytics';
 import { CHAVE_ATIVA, CHAVE_TOKEN } from './chaves';
+import { booleano } from './decodificar';
 import { DeviceTokenService, falhaSemEndereco } from './device-token.service';
 import { Navegacao } from './navegacao';
 
@@ -61,18 +62,16 @@ export class NotificacoesService {
   /** The first-start subscription of the root component's init hook. */
   inscricaoPrimeiroInicio(): void {
     // a switch that is no boolean counts as never set: the subscription runs and rewrites it
-    this.armazenamento
-      .lerComo(CHAVE_ATIVA, (v): v is boolean => typeof v === 'boolean')
-      .then(
-        (ativa) => {
-          if (ativa !== null) return;
-          this.deviceToken.get().subscribe({ next: () => this.setNotification(), error: () => undefined });
-        },
-        (erro: unknown) => {
-          console.error(erro);
-          this.setNotification();
-        },
-      );
+    this.armazenamento.lerComo(CHAVE_ATIVA, booleano).then(
+      (ativa) => {
+        if (ativa !== null) return;
+        this.deviceToken.get().subscribe({ next: () => this.setNotification(), error: () => undefined });
+      },
+      (erro: unknown) => {
+        console.error(erro);
+        this.setNotification();
+      },
+    );
   }
 
   /**
@@ -80,7 +79,7 @@ export class NotificacoesService {
    * device's token is kept, so the Extras switch can ask about it and offer the switch again.
    */
   private async aoRegistrar(token: string): Promise<void> {
-    const ativa = await this.armazenamento.get<boolean>(CHAVE_ATIVA).catch(() => null);
+    const ativa = await this.armazenamento.lerComo(CHAVE_ATIVA, booleano).catch(() => null);
     if (ativa === false) await this.guardarToken(token);
     else this.setNotification();
   }

@@ -24,19 +24,3 @@ export function calculaNumDigitos(n: number | string | null | undefined): number
   // BigInt writes every digit where String would switch to exponent form
   return inteiro === 0 ? 1 : BigInt(inteiro).toString().length;
 }
-
-/** A reply's value that is a record of fields (no list, no null). */
-export const ehObjeto = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/**
- * The `items` list of a reply, every entry an object; anything else throws `mensagem`, so the
- * request fails as a failed request does.
- */
-export function itensDaResposta(resposta: unknown, mensagem: string): object[] {
-  const items = (resposta as { items?: unknown } | null)?.items;
-  if (!Array.isArray(items) || items.some((i) => i === null || typeof i !== 'object')) {
-    throw new Error(mensagem);
-  }
-  return items as object[];
-}

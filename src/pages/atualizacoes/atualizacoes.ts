@@ -25,6 +25,7 @@ import {
   Resultado,
 } from '../menu/notificacoes';
 import { Page } from '../page';
+import { textoPreenchido } from '../../app/shared/decodificar';
 
 export const MENSAGEM_NAO_PERMITIDO =
   'A configuração na instalação do APP em seu celular não está permitido envio de Notificações. ' +
@@ -113,9 +114,9 @@ export class AtualizacoesPage extends Page implements OnInit {
   override ngOnInit(): void {
     this.receber_notificacoes.set(false);
     this.carregando.set(true);
-    this.armazenamento.get<string>(CHAVE_TOKEN).then(
+    this.armazenamento.lerComo(CHAVE_TOKEN, textoPreenchido).then(
       (token) =>
-        this.deviceToken.get(token || undefined).subscribe({
+        this.deviceToken.get(token ?? undefined).subscribe({
           next: (resposta) => {
             this.receber_notificacoes.set(resposta);
             this.carregando.set(false);

@@ -36,7 +36,7 @@ export function resumirGrafico(
         : (ultimo.var ?? '')
       : '',
     alias: grafico.ALIAS,
-    unidade: ultimo?.um === '%' ? '%' : '',
+    unidade: ultimo?.um === '%' && ultimo.v !== undefined ? '%' : '',
     visible: 0,
   };
 }

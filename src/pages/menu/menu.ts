@@ -29,6 +29,7 @@ import {
   alternarInscricao,
   Resultado,
 } from './notificacoes';
+import { textoPreenchido } from '../../app/shared/decodificar';
 
 const REDES = [
   { imagem: 'assets/img/facebook.svg', tipo: 1, nome: 'Facebook' },
@@ -147,7 +148,7 @@ export class MenuPage extends Page implements OnInit {
     };
     // without a stored token the toggle stays disabled until the push set-up stores one
     this.deviceToken.tokenGuardado$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(verificar);
-    this.armazenamento.get<string>(CHAVE_TOKEN).then(
+    this.armazenamento.lerComo(CHAVE_TOKEN, textoPreenchido).then(
       (token) => {
         if (token) verificar(token);
       },

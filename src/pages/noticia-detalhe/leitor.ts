@@ -7,7 +7,7 @@ export { INDICADORES_POR_PRODUTO };
  * appended, plain HTTP made HTTPS unless `manterHttp` (the local news site has no HTTPS).
  */
 export function enderecoFrame(link: string, manterHttp = false): string {
-  let endereco = link ?? '';
+  let endereco = link;
   if (endereco.indexOf('.html') > 0) endereco = endereco.replace('.html', '');
   endereco += '?app=1';
   if (!manterHttp && /^http:/i.test(endereco)) endereco = `https:${endereco.slice(5)}`;

@@ -14,7 +14,7 @@ const ARTIGO = `${environment.siteNoticias}/2024/05/7-sete.html`;
 describe('NoticiaDetalhePage', () => {
   let controle: ControleFake;
 
-  async function abrir(produtos_relacionados: string, id?: number, link = ARTIGO) {
+  async function abrir(produtos_relacionados: unknown, id?: number, link: unknown = ARTIGO) {
     controle = new ControleFake('android');
     await TestBed.configureTestingModule({
       imports: [NoticiaDetalhePage],
@@ -74,6 +74,21 @@ describe('NoticiaDetalhePage', () => {
     expect(foraDoSite).toHaveLength(src ? 0 : 1);
     aviso.mockRestore();
   });
+
+  it.each<[string, unknown, unknown]>([
+    ['link e produtos de outro tipo', 5, [9052]],
+    ['link em registro e produtos em número', { href: ARTIGO }, 9052],
+  ])(
+    'dados de uma notificação com %s: o leitor abre sem moldura e sem linhas',
+    async (_caso, link, produtos) => {
+      const aviso = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const { frame, linhas, pagina } = await abrir(produtos, 7, link);
+      expect(frame().getAttribute('src')).toBeNull();
+      expect(await linhas()).toBe(0);
+      expect(pagina.conteudo()).toEqual({ id: 7, titulo: 'Sete' });
+      aviso.mockRestore();
+    },
+  );
 
   it('registra a notícia uma vez só, na primeira carga com conexão', async () => {
     const registros = vi.spyOn(LocalNoticiaService.prototype, 'insereNoticia');

@@ -19,7 +19,16 @@ import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-
 import { Compartilhamento } from '../../app/plataforma/compartilhamento';
 import { Dispositivo } from '../../app/plataforma/dispositivo';
 import { LocalNoticiaService } from '../../app/shared/local-noticia.service';
-import { INoticiaDto, NoticiasService } from '../../app/shared/noticias.service';
+import { NoticiasService } from '../../app/shared/noticias.service';
+import {
+  dicionarioDe,
+  identificador,
+  Lido,
+  listaDe,
+  presente,
+  registro,
+  texto,
+} from '../../app/shared/decodificar';
 import type { NoticiaDoLeitor } from '../../app/shared/navegacao';
 import { TransformarUrlPipe } from '../../app/shared/transformar-url.pipe';
 import { environment } from '../../environments/environment';
@@ -33,6 +42,23 @@ import {
   siglasRelacionadas,
   verificaIndicadores,
 } from './leitor';
+
+/**
+ * What the reader reads of its record, a feed item or a notification's data alike: a field of
+ * the wrong type is absent, so a link that is no text gives no frame rather than a broken reader.
+ */
+const conteudoLeitor = registro(
+  {},
+  {
+    id: identificador,
+    titulo: texto,
+    link: texto,
+    produtos_relacionados: texto,
+    texto,
+    recursos: listaDe(dicionarioDe(presente)),
+  },
+);
+type ConteudoLeitor = Lido<typeof conteudoLeitor>;
 
 /** A frame whose load has not arrived by then counts as failed. */
 const LIMITE_CARGA_FRAME_MS = 15_000;
@@ -56,7 +82,9 @@ const LIMITE_CARGA_FRAME_MS = 15_000;
 })
 export class NoticiaDetalhePage extends Page {
   override tituloPagina = 'Visualizar Notícia';
-  readonly conteudo = input<NoticiaDoLeitor>();
+  readonly conteudo = input<ConteudoLeitor | undefined, NoticiaDoLeitor | undefined>(undefined, {
+    transform: conteudoLeitor,
+  });
   readonly styleVisualizaNoticia = signal('');
   readonly enderecoFrame = computed(() =>
     enderecoFrame(this.conteudo()?.link ?? '', environment.frameMantemHttp),
@@ -67,9 +95,9 @@ export class NoticiaDetalhePage extends Page {
   );
   /** One flag per product of the table, in its order. */
   readonly indicadoresRelacionados = computed(() => {
-    const texto = this.conteudo()?.produtos_relacionados;
+    const produtos = this.conteudo()?.produtos_relacionados;
     return Object.fromEntries(
-      [...INDICADORES_POR_PRODUTO].map(([c, s]) => [s, verificaIndicadores(texto, c)]),
+      [...INDICADORES_POR_PRODUTO].map(([c, s]) => [s, verificaIndicadores(produtos, c)]),
     );
   });
   readonly siglas = computed(() => siglasRelacionadas(this.conteudo()?.produtos_relacionados));
@@ -196,16 +224,16 @@ export class NoticiaDetalhePage extends Page {
     await this.compartilhamento.compartilhar(endereco).catch((erro: unknown) => console.error(erro));
   }
 
-  getDownloads(item: INoticiaDto): unknown[] {
+  getDownloads(item: ConteudoLeitor): unknown[] {
     return recursos(item).filter((r) => r['tipo'] === 'download');
   }
 
-  getPodcast(item: INoticiaDto): Record<string, unknown> | undefined {
+  getPodcast(item: ConteudoLeitor): Record<string, unknown> | undefined {
     return recursos(item).find((r) => r['tipo'] === 'podcast');
   }
 
-  getTextoSeguro(item: INoticiaDto): string {
-    return this.sanitizer.sanitize(SecurityContext.HTML, String(item['texto'] ?? '')) ?? '';
+  getTextoSeguro(item: ConteudoLeitor): string {
+    return this.sanitizer.sanitize(SecurityContext.HTML, item.texto ?? '') ?? '';
   }
 
   fechar(): void {
@@ -222,6 +250,6 @@ function enderecoDoDocumento(frame: HTMLIFrameElement): string | undefined {
   }
 }
 
-function recursos(item: INoticiaDto): Record<string, unknown>[] {
-  return Array.isArray(item['recursos']) ? (item['recursos'] as Record<string, unknown>[]) : [];
+function recursos(item: ConteudoLeitor): Record<string, unknown>[] {
+  return item.recursos ?? [];
 }

@@ -23,6 +23,7 @@ import { NovaTentativaDirective } from '../../app/componentes/moldura-tela/nova-
 import { CodigoTardio } from '../../app/shared/codigo-tardio';
 import { Page } from '../page';
 import { isNoticiaNova, ListaNoticias } from './lista-noticias';
+import { texto } from '../../app/shared/decodificar';
 
 const ESPERA_FALHA_MS = 2000;
 
@@ -117,8 +118,8 @@ export class NoticiasPage extends Page {
 
   inicializaPagina(): void {
     this.currentStyles.set(null);
-    this.armazenamento.get<string>(CHAVE_NOTICIAS_LIDAS).then(
-      (texto) => this.noticiasLidas.set(typeof texto === 'string' ? texto : undefined),
+    this.armazenamento.lerComo(CHAVE_NOTICIAS_LIDAS, texto).then(
+      (lidas) => this.noticiasLidas.set(lidas ?? undefined),
       () => undefined,
     );
     this.chave = '';

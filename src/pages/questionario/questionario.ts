@@ -39,6 +39,7 @@ import {
   QuestionarioService,
 } from '../../app/shared/questionario.service';
 import { alertarFalhaConexao } from '../menu/notificacoes';
+import { booleano } from '../../app/shared/decodificar';
 
 const GRUPOS = [
   { valor: '1', texto: 'Acadêmico/Pesquisador' },
@@ -123,9 +124,9 @@ export class QuestionarioPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.armazenamento.get<boolean>(CHAVE_ENVIADO).then(
+    this.armazenamento.lerComo(CHAVE_ENVIADO, booleano).then(
       (enviado) => {
-        if (enviado === true) this.questionarioRespondido.set(true);
+        if (enviado) this.questionarioRespondido.set(true);
       },
       () => undefined,
     );

@@ -21,6 +21,7 @@ import { CHAVE_ABA } from '../../app/shared/chaves';
 import { Eventos } from '../../app/shared/eventos';
 import { Navegacao, NomeTela } from '../../app/shared/navegacao';
 import { TabsService } from '../../app/shared/tabs.service';
+import { com, inteiro } from '../../app/shared/decodificar';
 
 interface Aba {
   titulo: string;
@@ -50,8 +51,7 @@ const ABAS: Aba[] = [
   { titulo: TabsService.TAB_MENU, icone: 'assets/img/extras.png', tela: 'MenuPage' },
 ];
 
-const ehIndiceDeAba = (valor: unknown): valor is number =>
-  Number.isInteger(valor) && (valor as number) >= 0 && (valor as number) < ABAS.length;
+const indiceDeAba = com(inteiro, (n) => n >= 0 && n < ABAS.length);
 
 /** The five-tab container, each tab with its own navigation stack. */
 @Component({
@@ -89,7 +89,7 @@ export class TabsPage implements OnInit, AfterViewInit {
 
   constructor() {
     // a stored value that names no tab (2.5, "3") leaves the News tab, as nothing stored does
-    this.armazenamento.lerComo(CHAVE_ABA, ehIndiceDeAba).then(
+    this.armazenamento.lerComo(CHAVE_ABA, indiceDeAba).then(
       (indice) => {
         if (indice !== null) void this.selecionar(indice, false);
       },

@@ -1,12 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import type {
-  IndicadorSintese,
-  Localidade,
-  MetadadoIndicador,
-  Pesquisa,
+import type { IndicadorSintese, Localidade, MetadadoIndicador } from '../../app/shared/localidades.service';
+import {
+  LocalidadesService,
+  metadadoIndicador,
+  pesquisa as lerPesquisa,
 } from '../../app/shared/localidades.service';
-import { LocalidadesService } from '../../app/shared/localidades.service';
+import { listaDe } from '../../app/shared/decodificar';
+
 import { municipios } from '../../app/shared/municipios-vurizuv';
 import { ufs } from '../../app/shared/ufs-vurizuv';
 import {
@@ -16,6 +17,9 @@ import {
   localidadeDoNomeLocalizado,
   organizaArrayIndicadores,
 } from './sintese';
+
+/** A metadata reply read as the service reads it. */
+const lerMetadados = (resposta: unknown) => listaDe(metadadoIndicador)(resposta) ?? [];
 
 const linha = (id: number, ordem: number, ano?: string): IndicadorSintese => ({
   id,
@@ -133,15 +137,16 @@ describe('fontes de uma linha', () => {
       { fontes: ['a'.repeat(300)] },
     ],
   ])('metadados: %s', (_caso, fonte, esperado) => {
-    const entrada = { id: 1, pesquisa_id: 500, fonte } as unknown as MetadadoIndicador;
-    expect(fontesDosMetadados(linha(1, 1), [entrada])).toEqual(esperado);
+    expect(fontesDosMetadados(linha(1, 1), lerMetadados([{ id: 1, pesquisa_id: 500, fonte }]))).toEqual(
+      esperado,
+    );
   });
 
   it.each<[string, unknown]>([
     ['uma entrada null', [null, meta(1)]],
     ['entradas de formato errado', [3, 'x', [], { id: '1', fonte: [periodo('2022', 'x')] }, meta(1)]],
   ])('metadados: pula %s', (_caso, metadados) => {
-    expect(fontesDosMetadados(linha(1, 1), metadados as MetadadoIndicador[])).toEqual({
+    expect(fontesDosMetadados(linha(1, 1), lerMetadados(metadados))).toEqual({
       fontes: [],
       pesquisa: 500,
     });
@@ -152,8 +157,9 @@ describe('fontes de uma linha', () => {
     ['um texto', '500'],
     ['uma fração', 1.5],
   ])('metadados: um id de pesquisa %s não pede pesquisa', (_caso, pesquisa_id) => {
-    const entrada = { id: 1, pesquisa_id, fonte: [] } as unknown as MetadadoIndicador;
-    expect(fontesDosMetadados(linha(1, 1), [entrada])).toEqual({ fontes: [] });
+    expect(fontesDosMetadados(linha(1, 1), lerMetadados([{ id: 1, pesquisa_id, fonte: [] }]))).toEqual({
+      fontes: [],
+    });
   });
 
   it.each<[string, unknown, string[]]>([
@@ -165,9 +171,7 @@ describe('fontes de uma linha', () => {
     ],
     ['períodos que não são lista', { periodo: '2010', fonte: 'A' }, []],
   ])('pesquisa: %s', (_caso, periodos, esperado) => {
-    expect(fontesDaPesquisa({ id: 500, periodos: periodos as Pesquisa['periodos'] }, '2010')).toEqual(
-      esperado,
-    );
+    expect(fontesDaPesquisa(lerPesquisa({ id: 500, periodos }), '2010')).toEqual(esperado);
   });
 
   it('pega da pesquisa os períodos iguais ao ano da linha', () => {
@@ -181,7 +185,7 @@ describe('fontes de uma linha', () => {
     };
     expect(fontesDaPesquisa(pesquisa, '2010')).toEqual(['A', 'C']);
     expect(fontesDaPesquisa(pesquisa, undefined)).toEqual([]);
-    expect(fontesDaPesquisa(null, '2010')).toEqual([]);
+    expect(fontesDaPesquisa(lerPesquisa(null), '2010')).toEqual([]);
   });
 });
 

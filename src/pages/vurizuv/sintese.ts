@@ -7,7 +7,7 @@ import type {
   Uf,
 } from '../../app/shared/localidades.service';
 import type { EnderecoGeocodificado } from '../../app/plataforma/posicionamento';
-import { calculaNumDigitos, ehObjeto } from '../../app/shared/utils';
+import { calculaNumDigitos } from '../../app/shared/utils';
 
 /** The reply's row lists joined in order and sorted by `ordem`. */
 export function organizaArrayIndicadores(
@@ -17,51 +17,34 @@ export function organizaArrayIndicadores(
   return linhas.sort((a, b) => Math.trunc(Number(a.ordem)) - Math.trunc(Number(b.ordem)));
 }
 
-const ehPeriodo = (v: unknown): v is string | number =>
-  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v));
-
-/** The items of a reply's list that hold `campo` as text and a period; anything else is skipped. */
-function periodosValidos<C extends string>(
-  lista: unknown,
-  campo: C,
-): ({ periodo: string | number } & Record<C, string>)[] {
-  if (!Array.isArray(lista)) return [];
-  return lista.filter(
-    (p): p is { periodo: string | number } & Record<C, string> =>
-      ehObjeto(p) && ehPeriodo(p['periodo']) && typeof p[campo] === 'string',
-  );
-}
-
 /**
  * A row's sources from the metadata reply: `undefined` when no entry is the row's; otherwise the
  * latest period's sources, or `pesquisa` when the entry lists none (then the survey decides).
  */
 export function fontesDosMetadados(
   linha: IndicadorSintese,
-  metadados: MetadadoIndicador[] | null | undefined,
+  metadados: MetadadoIndicador[],
 ): { fontes: string[]; pesquisa?: number } | undefined {
   let resultado: { fontes: string[]; pesquisa?: number } | undefined;
-  for (const entrada of Array.isArray(metadados) ? (metadados as unknown[]) : []) {
-    if (!ehObjeto(entrada) || entrada['id'] !== linha.id) continue;
-    const periodos = periodosValidos(entrada['fonte'], 'fontes');
+  for (const entrada of metadados) {
+    if (entrada.id !== linha.id) continue;
+    const periodos = [...(entrada.fonte ?? [])];
     if (periodos.length) {
       periodos.sort((a, b) => (a.periodo < b.periodo ? 1 : a.periodo > b.periodo ? -1 : 0));
       resultado = { fontes: [periodos[0].fontes] };
     } else {
-      const pesquisa = entrada['pesquisa_id'];
       // the id goes into a request path: only a whole number is one
-      resultado = Number.isInteger(pesquisa) ? { fontes: [], pesquisa: pesquisa as number } : { fontes: [] };
+      resultado =
+        entrada.pesquisa_id === undefined ? { fontes: [] } : { fontes: [], pesquisa: entrada.pesquisa_id };
     }
   }
   return resultado;
 }
 
 /** The survey's sources of the period equal to the row's year. */
-export function fontesDaPesquisa(pesquisa: Pesquisa | null | undefined, ano: string | undefined): string[] {
-  if (ano === undefined || !ehObjeto(pesquisa)) return [];
-  return periodosValidos(pesquisa['periodos'], 'fonte')
-    .filter((p) => String(p.periodo) === ano)
-    .map((p) => p.fonte);
+export function fontesDaPesquisa(pesquisa: Pesquisa | undefined, ano: string | undefined): string[] {
+  if (ano === undefined || !pesquisa) return [];
+  return (pesquisa.periodos ?? []).filter((p) => String(p.periodo) === ano).map((p) => p.fonte);
 }
 
 /** The place's page on the cities portal, joined to the base address by a single slash. */

@@ -325,8 +325,8 @@ export class VurizuvPage extends Page {
     this.codigoGentilico = codigo;
     const gentilico = this._localidadesServ.getDadosBiblioteca(local).pipe(
       tap((registro) => {
-        const texto = registro?.[codigo]?.GENTILICO;
-        if (typeof texto === 'string' && texto) this.gentilico.set(texto);
+        const texto = registro[codigo]?.GENTILICO;
+        if (texto) this.gentilico.set(texto);
       }),
       catchError(() => EMPTY),
     );

@@ -22,7 +22,8 @@ export function resumirSerie(
     valor: String(pipe.transform(ultimo.v) ?? ''),
     // a special code is no number, so it never counts as negative
     negativo: Number(ultimo.v) < 0,
-    unidade: ultimo.um === '%' ? '%' : '',
+    // a point without a value shows no unit either
+    unidade: ultimo.um === '%' && ultimo.v !== undefined ? '%' : '',
     dados: pontos.map((p) => Number(p.v)),
   };
 }

@@ -78,7 +78,7 @@ export function descricaoGrafico(pontos: PontoSerie[], eixo?: Pick<Scale, 'ticks
   const ultimo = pontos.at(-1);
   if (ultimo)
     partes.push(
-      `último valor ${String(formatador.transform(ultimo.v) ?? '')}${ultimo.um === '%' ? '%' : ''} em ${ultimo.p}`,
+      `último valor ${String(formatador.transform(ultimo.v) ?? '')}${ultimo.um === '%' && ultimo.v !== undefined ? '%' : ''} em ${ultimo.p}`,
     );
   const marcas = eixo?.ticks ?? [];
   const texto = (i: number) => [marcas.at(i)?.label ?? ''].flat().join(' ');

@@ -11,7 +11,7 @@ const pontos: PontoSerie[] = [
   { p: 'outubro 2026', v: '...', var: 'x', um: '%' },
   { p: 'novembro 2026', v: -0.2, var: 'x', um: '%' },
   // replies may leave the value out or send it as null
-  { p: 'dezembro 2026', var: 'x', um: '%' } as unknown as PontoSerie,
+  { p: 'dezembro 2026', var: 'x', um: '%' },
   { p: 'janeiro 2027', v: null, var: 'x', um: '%' } as unknown as PontoSerie,
 ];
 

@@ -2,20 +2,23 @@ import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { environment } from '../../../environments/environment';
+import { map } from 'rxjs';
 import { comQuery } from '../../shared/http';
+import { inteiro, lerResposta, numero, registro } from '../../shared/decodificar';
 import { ResultadoPipe } from '../../shared/resultado.pipe';
 
-interface ProjecaoPopulacao {
-  projecao?: {
-    populacao: number;
-    dia: number;
-    mes: number;
-    ano: number;
-    hora: number;
-    minuto: number;
-    segundo: number;
-  };
-}
+/** The population request's reply: the projection's figure and its date and time, all numbers. */
+const projecaoPopulacao = registro({
+  projecao: registro({
+    populacao: numero,
+    dia: inteiro,
+    mes: inteiro,
+    ano: inteiro,
+    hora: inteiro,
+    minuto: inteiro,
+    segundo: inteiro,
+  }),
+});
 
 /** The country's projected population, asked once. */
 @Component({
@@ -56,12 +59,13 @@ export class PopclockComponent implements OnInit {
 
   ngOnInit(): void {
     this.http
-      .get<ProjecaoPopulacao>(comQuery(`${environment.servicoDados}/api/v1/projecaopopulacao`, [['cod', 0]]))
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .get<unknown>(comQuery(`${environment.servicoDados}/api/v1/projecaopopulacao`, [['cod', 0]]))
+      .pipe(
+        map((r) => lerResposta(r, projecaoPopulacao, 'projeção da população')),
+        takeUntilDestroyed(this.destroyRef),
+      )
       .subscribe({
-        next: (r) => {
-          const p = r?.projecao;
-          if (!p) return;
+        next: ({ projecao: p }) => {
           this.pop.set(p.populacao);
           this.data.set([p.dia, p.mes, p.ano].join('/'));
           this.hora.set([p.hora, p.minuto, p.segundo].join(':'));

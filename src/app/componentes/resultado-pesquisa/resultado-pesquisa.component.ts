@@ -387,12 +387,12 @@ export class ResultadoPesquisaComponent implements ListaResultadosPesquisa, OnIn
 
   /** Adds the search service's rows to the list; how many rows the reply had (0 for no reply). */
   private juntarResultadosExternos(retorno: RetornoBuscaExterna | null | undefined, nova: boolean): number {
-    if (!retorno || !Array.isArray(retorno.resultados)) return 0;
+    if (!retorno) return 0;
     if (nova) {
       this.numResultados.set(retorno.qtdEncontrada ?? 0);
       this.facetas.set(ordenarFacetas(retorno.facetas));
     }
-    this.totalResultados = typeof retorno.qtdEncontrada === 'number' ? retorno.qtdEncontrada : Infinity;
+    this.totalResultados = retorno.qtdEncontrada ?? Infinity;
     const novas = linhasVisiveis(retorno.resultados);
     this.resultadosPesquisa.update((atuais) => [...atuais, ...novas]);
     return retorno.resultados.length;

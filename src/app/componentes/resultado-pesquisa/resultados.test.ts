@@ -93,7 +93,6 @@ describe('paraResultadoExterno', () => {
       { titulo: 'b', destaqueVelmo: null },
       { titulo: 'c' },
       { titulo: 'd', destaqueVelmo: 0 },
-      null as unknown as ItemBusca,
     ]);
     expect(linhas.map((l) => l.titulo)).toEqual(['b', 'c']);
   });
@@ -118,9 +117,8 @@ describe('ordenarFacetas', () => {
     expect(lista).toEqual([{ nivel1: { quantidade: 7, valor: 'tabelas', label: 'Tabelas' }, nivel2: [] }]);
   });
 
-  it.each([[undefined], [[]], [[f('toString'), f('constructor')]], [{}], [[null]]])(
-    'sem facetas úteis: %j',
-    (facetas) => expect(ordenarFacetas(facetas as FacetaBusca[])).toEqual([]),
+  it.each([[undefined], [[]], [[f('toString'), f('constructor')]]])('sem facetas úteis: %j', (facetas) =>
+    expect(ordenarFacetas(facetas as FacetaBusca[])).toEqual([]),
   );
 });
 

@@ -12,7 +12,8 @@ export interface ResultadoExterno {
 }
 
 interface NivelFaceta {
-  quantidade: number;
+  /** Absent when the reply gave no count. */
+  quantidade?: number;
   valor: string;
   label: string;
 }
@@ -62,26 +63,22 @@ export function reduzirTexto<T extends string | unknown[]>(texto: T, n = TAMANHO
 
 const temConteudo = (valor: unknown) => valor !== undefined && valor !== null;
 
-function listaProdutos(produto: ItemBusca['produto']): string[] {
-  if (Array.isArray(produto)) return produto.map(String);
-  return produto ? [produto] : [];
-}
-
 /** The row text of a reply row, by the first rule that applies. */
 export function textoDoResultado(item: ItemBusca): string {
-  const produtos = listaProdutos(item.produto);
+  const produtos = item.produto ?? [];
   const texto = item.texto ?? '';
   if (!texto && item.destaqueTexto) return item.destaqueTexto;
-  if (produtos.length && item.origem === 1 && temConteudo(item.relacionados))
+  // a table reference needs the table's number
+  if (produtos.length && item.origem === 1 && temConteudo(item.relacionados) && item.id !== undefined)
     return `Tabela ${item.id}: ${produtos.join(',')}`;
-  if (produtos.length) return texto ? String(reduzirTexto(texto)) : produtos.join(',');
-  if (item.origem === 2) return texto ? String(reduzirTexto(texto)) : '';
+  if (produtos.length) return texto ? reduzirTexto(texto) : produtos.join(',');
+  if (item.origem === 2) return texto ? reduzirTexto(texto) : '';
   return '';
 }
 
 /** A shown row from a reply row. */
 export function paraResultadoExterno(item: ItemBusca): ResultadoExterno {
-  const produtos = listaProdutos(item.produto);
+  const produtos = item.produto ?? [];
   const titulo = item.titulo ? item.titulo : produtos.join('') ? (item.pesquisa ?? '') : '';
   const tema = item.tema ?? '';
   return {
@@ -97,19 +94,17 @@ export function paraResultadoExterno(item: ItemBusca): ResultadoExterno {
 
 /** The rows a reply shows: those without `destaqueVelmo`. */
 export function linhasVisiveis(resultados: ItemBusca[]): ResultadoExterno[] {
-  // a null row of a malformed reply is no row
-  return resultados.filter((r) => r && !temConteudo(r.destaqueVelmo)).map(paraResultadoExterno);
+  return resultados.filter((r) => !temConteudo(r.destaqueVelmo)).map(paraResultadoExterno);
 }
 
 /** The filter list of a reply: known facets at their fixed places, a later one replacing an earlier. */
 export function ordenarFacetas(facetas: FacetaBusca[] | undefined): FacetaFiltro[] {
   const posicoes: FacetaFiltro[] = [];
-  for (const faceta of Array.isArray(facetas) ? facetas : []) {
-    const posicao =
-      faceta && Object.hasOwn(ordemFacetas, faceta.valor) ? ordemFacetas[faceta.valor] : undefined;
+  for (const faceta of facetas ?? []) {
+    const posicao = Object.hasOwn(ordemFacetas, faceta.valor) ? ordemFacetas[faceta.valor] : undefined;
     if (posicao === undefined) continue;
     posicoes[posicao] = {
-      nivel1: { quantidade: faceta.quantidade, valor: faceta.valor, label: faceta.nome },
+      nivel1: { quantidade: faceta.quantidade, valor: faceta.valor, label: faceta.nome ?? '' },
       nivel2: [],
     };
   }

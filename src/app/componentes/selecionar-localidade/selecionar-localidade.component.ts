@@ -103,7 +103,10 @@ export class SelecionarLocalidadeComponent implements OnInit {
     this.letrasMunicipios.set(letrasMunicipios);
   }
 
+  /** Positioning is a choice too: it closes the chooser, and a second tap starts nothing more. */
   buscarlocal(): void {
+    if (this.escolhido) return;
+    this.escolhido = true;
     this.eventos.publish('buscar_local', 1);
   }
 
