@@ -1,4 +1,4 @@
-// `node dev-server/main.mjs [--porta 8100] [--dist dist/nolu-app/browser] [--hoje YYYY-MM-DD]`
+// `node dev-server/main.mjs [--porta 8100] [--dist dist/nolu-app/browser] [--hoje YYYY-MM-DD] [--verboso]`
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { criarServidor } from './server.mjs';

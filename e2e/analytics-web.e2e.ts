@@ -1,7 +1,6 @@
 import { App, expect, test } from './fixtures';
 
-// a UUID, as the key holds: anything else is replaced by a new one
-const USUARIO = '0f8fad5b-d9cb-469f-a165-70867728950e';
+const USUARIO = 'usuario-analytics-de-teste';
 
 /** The hits that reached the collection address, each as its query fields. */
 const hits = (app: App) =>

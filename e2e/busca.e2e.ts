@@ -1,13 +1,10 @@
-// @ts-expect-error the local data service is plain JavaScript
-import rotasBusca from '../dev-server/rotas/50-busca.mjs';
+import { respostaDaBusca } from '../dev-server/server.mjs';
 import type { Locator } from '@playwright/test';
 import { App, expect, test, type ConteudoRolavel } from './fixtures';
 
 /** What the local endpoint answers to a query, without a request. */
 async function respostaDoServico(query: string) {
-  const rota = rotasBusca[0];
-  const resposta = await rota.responder({ url: new URL(`http://local/api/v1/busca?${query}`) }, { base: '' });
-  return resposta.json;
+  return respostaDaBusca(query);
 }
 
 const campo = (app: App) => app.telaAtiva().locator('pesquisa ion-searchbar input');
@@ -219,9 +216,9 @@ test.describe('lista de resultados', () => {
       'paises',
     ];
     const esperadas = ordem
-      .map((v) => corpo.facetas.find((f: { valor: string }) => f.valor === v))
-      .filter(Boolean)
-      .map((f: { nome: string; quantidade: number }) => `${f.nome} (${f.quantidade})`);
+      .map((v) => corpo.facetas.find((f) => f.valor === v))
+      .filter((f) => f !== undefined)
+      .map((f) => `${f.nome} (${f.quantidade})`);
     await expect(lista(app).getByRole('button', { name: /EXIBINDO/ })).toContainText('TODOS RESULTADOS');
     await lista(app)
       .getByRole('button', { name: /EXIBINDO/ })

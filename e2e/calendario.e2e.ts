@@ -1,6 +1,5 @@
 import { App, expect, test } from './fixtures';
-// @ts-expect-error the local data service is plain JavaScript
-import { divulgacoesEntre } from '../dev-server/rotas/30-calendario.mjs';
+import { divulgacoesEntre } from '../dev-server/server.mjs';
 
 interface Item {
   titulo: string;

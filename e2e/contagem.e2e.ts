@@ -1,5 +1,4 @@
 import { expect, test } from '@playwright/test';
-// @ts-expect-error a plain JavaScript script
 import { contarResultados } from '../scripts/contagem.mjs';
 
 // The closing line of `npm test`, without a browser.

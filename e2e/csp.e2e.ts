@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { compilar } from '../scripts/compilar.mjs';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-// @ts-expect-error the local data service is plain JavaScript
 import { criarServidor } from '../dev-server/server.mjs';
 import type { Configuracao } from '../src/environments/configuracao';
 import { environment as local } from '../src/environments/environment.local';
@@ -123,7 +122,7 @@ test.describe('política de segurança de conteúdo', () => {
       encoding: 'utf8',
       stdio: 'pipe',
     });
-    expect(build.status, build.stderr).toBe(0);
+    expect(build.status, String(build.stderr)).toBe(0);
     const servidor = await criarServidor({ dist: path.join(saida, 'browser') });
     try {
       // the production services are placeholders: nothing leaves this machine

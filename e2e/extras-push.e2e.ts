@@ -6,7 +6,8 @@ const guardado = (app: App, chave: string) => app.fake((c, k) => c.armazenamento
 const pares = (app: App) =>
   app.fake((c) => ({
     web: c.comandosRastreador.filter(
-      (x: [string, { eventCategory?: string }?]) => x[0] === 'send' && x[1]?.eventCategory === 'Notificação',
+      (x) =>
+        x[0] === 'send' && (x[1] as { eventCategory?: string } | undefined)?.eventCategory === 'Notificação',
     ).length,
     movel: c.eventosAnalytics.filter((e: { nome: string }) => e.nome === 'notification').length,
   }));

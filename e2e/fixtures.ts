@@ -1,37 +1,13 @@
 import { expect, test as base, Page } from '@playwright/test';
 import path from 'node:path';
-// @ts-expect-error the local data service is plain JavaScript
-import { criarServidor } from '../dev-server/server.mjs';
+import { criarServidor, type ModoFalha, type OpcoesFalha, type Servidor } from '../dev-server/server.mjs';
 import type { ControleFake } from '../src/app/plataforma/fakes';
 
 /** An `ion-content` element, for scrolling it from a test. */
-export type ConteudoRolavel = Element &
+export type ConteudoRolavel = HTMLElement &
   Record<'scrollToTop' | 'scrollToBottom', (ms: number) => Promise<void>>;
 
-export interface RegistroPedido {
-  familia: string;
-  metodo: string;
-  caminho: string;
-  query: [string, string][];
-  busca: string;
-  corpo: unknown;
-  cabecalhos: Record<string, string>;
-}
-
-export interface Servidor {
-  url: string;
-  log: RegistroPedido[];
-  estado: Record<string, unknown>;
-  definirFalha(
-    familia: string,
-    modo: 'erro' | 'travar' | 'derrubar' | 'nao-json' | 'formato-errado' | 'atraso',
-    opcoes?: { status?: number; ms?: number; vezes?: number },
-  ): void;
-  limparFalha(familia?: string): void;
-  definirHoje(data?: string): void;
-  pedidos(familia: string): RegistroPedido[];
-  fechar(): Promise<void>;
-}
+export type { RegistroPedido, Servidor } from '../dev-server/server.mjs';
 
 export type TipoSimulado = 'android' | 'ios' | 'ipad' | 'navegador';
 
@@ -41,7 +17,7 @@ export interface OpcoesAbrir {
   /** Key-value store contents of the simulated platform before start. */
   armazenamento?: Record<string, unknown>;
   /** Keys of the simulated key-value store whose reads fail. */
-  leiturasComFalha?: string[];
+  leiturasComFalha?: readonly string[];
   /** A fixed "now" for the page's clock (the server's fixtures follow the same day). */
   agora?: string;
 }
@@ -99,11 +75,7 @@ export class App {
     await this.page.context().setOffline(sim);
   }
 
-  falhar(
-    familia: string,
-    modo: Parameters<Servidor['definirFalha']>[1] = 'erro',
-    opcoes?: { status?: number; ms?: number; vezes?: number },
-  ): void {
+  falhar(familia: string, modo: ModoFalha = 'erro', opcoes?: OpcoesFalha): void {
     this.servidor.definirFalha(familia, modo, opcoes);
   }
 
@@ -184,7 +156,7 @@ export class App {
 
 export const test = base.extend<{ servidor: Servidor; app: App }>({
   servidor: async ({}, use) => {
-    const servidor: Servidor = await criarServidor({ dist: path.resolve('dist/nolu-app/browser') });
+    const servidor = await criarServidor({ dist: path.resolve('dist/nolu-app/browser') });
     await use(servidor);
     await servidor.fechar();
   },

@@ -142,11 +142,11 @@ test.describe('visualizações de página', () => {
     await expect.poll(() => app.fake((c) => c.telas)).toEqual(['Notícias', 'Indicadores']);
     await app.aba('Notícias');
     await expect.poll(() => app.fake((c) => c.telas)).toEqual(['Notícias', 'Indicadores', 'Notícias']);
-    expect(
-      await app.fake((c) =>
-        c.eventosAnalytics.map((e: { parametros: { page: string } }) => e.parametros.page),
-      ),
-    ).toEqual(['/Notícias', '/Indicadores', '/Notícias']);
+    expect(await app.fake((c) => c.eventosAnalytics.map((e) => e.parametros['page']))).toEqual([
+      '/Notícias',
+      '/Indicadores',
+      '/Notícias',
+    ]);
 
     const comandos = await app.fake((c) =>
       c.comandosRastreador.map((a: unknown[]) => a.filter((x) => typeof x !== 'function')),

@@ -291,7 +291,7 @@ function sobrepostos(a: [number, number][], b: [number, number][]): boolean {
 /** The last frame of a chart, once the kit draws the same one twice over (its animation done). */
 async function quadroEstavel(app: App, grafico: Locator, pronto: (q: Quadro) => boolean): Promise<Quadro> {
   const ler = () =>
-    grafico.evaluate((c) =>
+    grafico.evaluate((c: HTMLCanvasElement) =>
       (window as unknown as { __textosCanvas: (c: HTMLCanvasElement) => Quadro }).__textosCanvas(c),
     );
   let quadro = await ler();
@@ -378,7 +378,7 @@ test.describe('gráfico: rótulos do eixo horizontal e texto para leitores de te
     // the point's centre: the middle of the longest run of the line's colour in its column, once
     // the points have risen to their places
     const altura = () =>
-      grafico.evaluate((c, coluna) => {
+      grafico.evaluate((c: HTMLCanvasElement, coluna) => {
         const { data } = c.getContext('2d')!.getImageData(Math.round(coluna), 0, 1, c.height);
         let [melhor, inicio, comprimento] = [0, 0, 0];
         for (let i = 0; i <= c.height; i++) {

@@ -3,12 +3,14 @@ import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test } from '@playwright/test';
-// @ts-expect-error the local data service is plain JavaScript
-import { CacheLimitado } from '../dev-server/comum.mjs';
-// @ts-expect-error the local data service is plain JavaScript
-import { LIMITE_FOTOS } from '../dev-server/rotas/10-noticias.mjs';
-// @ts-expect-error the local data service is plain JavaScript
-import { criarServidor } from '../dev-server/server.mjs';
+import {
+  CacheLimitado,
+  criarServidor,
+  LIMITE_CORPO,
+  LIMITE_FOTOS,
+  type OpcoesServidor,
+  type Servidor,
+} from '../dev-server/server.mjs';
 
 // The local data service itself, without a browser.
 test.describe('serviço de dados local', () => {
@@ -32,16 +34,10 @@ test.describe('serviço de dados local', () => {
   });
 });
 
-type Servico = {
-  url: string;
-  estado: Record<string, unknown>;
-  pedidos(familia: string): { corpo: unknown }[];
-};
-
 /** A fresh service for `fazer`, with every console line it wrote meanwhile (stack lines included). */
 async function comServico(
-  fazer: (servidor: Servico) => Promise<void>,
-  opcoes: Record<string, unknown> = {},
+  fazer: (servidor: Servidor) => Promise<void>,
+  opcoes: OpcoesServidor = {},
 ): Promise<string[]> {
   const servidor = await criarServidor(opcoes);
   const linhas: string[] = [];
@@ -234,4 +230,155 @@ test.describe('serviço de dados local: respostas substitutas', () => {
       });
     });
   }
+});
+
+/** The status and text of a reply read with `node:http`. */
+function lerResposta(res: http.IncomingMessage) {
+  return new Promise<{ status: number; texto: string }>((pronto) => {
+    let texto = '';
+    res.on('data', (parte) => (texto += parte));
+    res.on('end', () => pronto({ status: res.statusCode ?? 0, texto }));
+  });
+}
+
+test.describe('serviço de dados local: limites', () => {
+  for (const [caso, consulta, status] of [
+    ['o mês que o app pede', 'de=2026-02-01&ate=2026-02-28', 200],
+    ['um mês do ano 1000', 'de=1000-01-01&ate=1000-01-31', 200],
+    ['três anos menos um dia', 'de=2026-01-01&ate=2028-12-31', 200],
+    ['três anos', 'de=2026-01-01&ate=2029-01-01', 400],
+    ['do ano 1000 ao 9999', 'de=1000-01-01&ate=9999-12-31', 400],
+  ] as const) {
+    test(`calendário, ${caso}: ${status}`, async () => {
+      await comServico(async ({ url }) => {
+        const inicio = Date.now();
+        const r = await fetch(`${url}/api/v3/calendario?${consulta}`);
+        expect(r.status).toBe(status);
+        const corpo = (await r.json()) as { items?: unknown[]; erro?: string };
+        if (status === 200) expect(corpo.items?.length).toBeGreaterThan(0);
+        else expect(corpo).toEqual({ erro: 'intervalo longo demais' });
+        expect(Date.now() - inicio).toBeLessThan(2000);
+      });
+    });
+  }
+
+  /** A POST of `tamanho` bytes of JSON to the token registry, in 64 kB pieces, with or without a length. */
+  function postar(url: string, tamanho: number, comTamanho: boolean) {
+    const preenchimento = 'a'.repeat(tamanho - JSON.stringify({ token: 't', senha: 'x', p: '' }).length);
+    const corpo = Buffer.from(JSON.stringify({ token: 't', senha: 'x', p: preenchimento }));
+    return new Promise<{ status: number; texto: string; enviados: number }>((pronto, falhou) => {
+      const { port } = new URL(url);
+      const pedido = http.request({
+        host: '127.0.0.1',
+        port,
+        method: 'POST',
+        path: '/api/v1/devicetoken',
+        headers: comTamanho ? { 'content-length': corpo.length } : { 'transfer-encoding': 'chunked' },
+      });
+      let enviados = 0;
+      pedido.on('response', async (res) => pronto({ ...(await lerResposta(res)), enviados }));
+      pedido.on('error', (erro) => (enviados < corpo.length ? undefined : falhou(erro)));
+      const mandar = () => {
+        while (enviados < corpo.length) {
+          const parte = corpo.subarray(enviados, enviados + 65536);
+          enviados += parte.length;
+          if (!pedido.write(parte)) {
+            pedido.once('drain', mandar);
+            return;
+          }
+        }
+        pedido.end();
+      };
+      mandar();
+    });
+  }
+
+  for (const comTamanho of [true, false]) {
+    const forma = comTamanho ? 'com Content-Length' : 'sem tamanho (chunked)';
+    test(`corpo ${forma}: até o limite é lido, além dele 413`, async () => {
+      await comServico(async ({ url, pedidos }) => {
+        const noLimite = await postar(url, LIMITE_CORPO, comTamanho);
+        expect(noLimite.status).toBe(401);
+        expect(pedidos('devicetoken')).toHaveLength(1);
+        const alem = await postar(url, LIMITE_CORPO + 1, comTamanho);
+        expect([alem.status, JSON.parse(alem.texto)]).toEqual([413, { erro: 'corpo grande demais' }]);
+        expect(pedidos('devicetoken')).toHaveLength(1);
+        expect((await fetch(`${url}/api/v3/noticias`)).status).toBe(200);
+      });
+    });
+  }
+
+  test('um corpo de 100 MB sem tamanho: 413 antes de o cliente mandar tudo', async () => {
+    const linhas = await comServico(async ({ url }) => {
+      const resposta = await postar(url, 100 * 1024 * 1024, false);
+      expect(resposta.status).toBe(413);
+      // the service stopped reading: the client got its answer with most of the body unsent
+      expect(resposta.enviados).toBeLessThan(50 * 1024 * 1024);
+    });
+    expect(linhas).toEqual(['413 POST /api/v1/devicetoken: corpo grande demais']);
+  });
+});
+
+test.describe('serviço de dados local: respostas de erro sem detalhes', () => {
+  /** A request with a Host header that makes no address. */
+  const pedirComHost = (url: string, host: string) =>
+    new Promise<{ status: number; texto: string }>((pronto, falhou) => {
+      const { port } = new URL(url);
+      http
+        .get({ host: '127.0.0.1', port, path: '/api/v3/noticias', headers: { host } }, async (res) =>
+          pronto(await lerResposta(res)),
+        )
+        .on('error', falhou);
+    });
+
+  const controle = (url: string, corpo: string) =>
+    fetch(`${url}/__controle/falha`, { method: 'POST', body: corpo });
+
+  for (const [caso, corpo, erro] of [
+    ['modo desconhecido', '{"familia":"noticias","modo":"xyzw"}', 'modo desconhecido'],
+    ['sem corpo', '', 'família ausente'],
+    ['corpo null', 'null', 'família ausente'],
+    ['status fora da faixa', '{"familia":"noticias","modo":"erro","status":99}', 'status inválido'],
+    ['espera negativa', '{"familia":"noticias","modo":"atraso","ms":-1}', 'espera inválida'],
+  ]) {
+    test(`controle, ${caso}: 400 com um texto fixo e nada ligado`, async () => {
+      await comServico(async ({ url }) => {
+        const r = await controle(url, corpo);
+        expect([r.status, await r.json()]).toEqual([400, { erro }]);
+        expect((await fetch(`${url}/api/v3/noticias`)).status).toBe(200);
+      });
+    });
+  }
+
+  test('um dia fixo que não é dia: 400, e o dia fica como estava', async () => {
+    await comServico(
+      async ({ url }) => {
+        const r = await fetch(`${url}/__controle/hoje`, { method: 'POST', body: '{"data":"abc"}' });
+        expect([r.status, await r.json()]).toEqual([400, { erro: 'dia inválido' }]);
+        const projecao = await (await fetch(`${url}/api/v1/projecaopopulacao?cod=0`)).json();
+        expect(projecao.projecao).toMatchObject({ dia: 10, mes: 2, ano: 2026 });
+      },
+      { hoje: '2026-02-10' },
+    );
+  });
+
+  test('um Host que não forma endereço: 400 "endereço inválido"', async () => {
+    await comServico(async ({ url }) => {
+      expect(await pedirComHost(url, 'a b')).toEqual({
+        status: 400,
+        texto: JSON.stringify({ erro: 'endereço inválido' }),
+      });
+    });
+  });
+
+  test('uma falha do próprio serviço: 500 "erro interno", o detalhe só no log', async () => {
+    const linhas = await comServico(async ({ url, estado }) => {
+      // a reply that can't be written as JSON
+      estado.substitutas = { noticias: [{ json: { n: 1n } }] };
+      const r = await fetch(`${url}/api/v3/noticias`);
+      expect([r.status, await r.text()]).toEqual([500, 'erro interno']);
+      expect((await fetch(`${url}/api/v3/noticias`)).status).toBe(200);
+    });
+    expect(linhas[0]).toMatch(/^TypeError: .*BigInt/);
+  });
 });

@@ -104,7 +104,7 @@ test.describe('escolha do lugar: rolagem', () => {
       tela
         .locator('ion-content')
         .evaluate(
-          async (c: Element & { getScrollElement(): Promise<Element> }) =>
+          async (c: HTMLElement & { getScrollElement(): Promise<Element> }) =>
             (await c.getScrollElement()).scrollTop,
         );
     expect(await rolagem()).toBeGreaterThan(200);
@@ -345,8 +345,8 @@ test.describe('localização atual', () => {
   const localizar = async (app: App, tela: Locator, resposta: unknown, enderecos?: unknown) => {
     await app.fake(
       (c, [r, e]) => {
-        c.respostaPosicao = r;
-        if (e !== undefined) c.respostaGeocodificacao = e;
+        c.respostaPosicao = r as typeof c.respostaPosicao;
+        if (e !== undefined) c.respostaGeocodificacao = e as typeof c.respostaGeocodificacao;
       },
       [resposta, enderecos],
     );

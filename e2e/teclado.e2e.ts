@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { App, expect, test } from './fixtures';
 
 const AGORA = '2026-12-25T15:00:00';
@@ -31,6 +31,10 @@ async function irAte(
     `${tecla} não chegou ao alvo em ${max} toques; parou em ${JSON.stringify(await focado(app.page))}`,
   );
 }
+
+/** Waits for the focus to be inside the element, as a screen takes it on entry. */
+const focoDentro = (tela: Locator) =>
+  expect.poll(() => tela.evaluate((el) => el.contains(document.activeElement))).toBe(true);
 
 const aba = (titulo: string) => (f: { tag: string; nome: string }) =>
   f.tag === 'ion-tab-button' && f.nome === titulo;
@@ -83,10 +87,13 @@ test.describe('só com o teclado', () => {
     await app.page.keyboard.press('Enter');
     const leitor = app.page.locator('page-noticia-detalhe');
     await expect(leitor).toBeVisible();
+    // the keyboard goes on from the reader's title once the reader has taken the focus
+    await focoDentro(leitor);
     await irAte(app, 'Tab', (f) => f.nome === 'Voltar');
     await app.page.keyboard.press('Enter');
     await expect(leitor).toHaveCount(0);
     await expect(app.page.locator('page-noticias')).toBeVisible();
+    await focoDentro(app.page.locator('page-noticias'));
 
     // the search: opened by its button, the field takes the focus; Escape closes the facet list, then the bar
     await irAte(app, 'Tab', (f) => f.nome === 'Abrir busca');

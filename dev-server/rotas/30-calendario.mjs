@@ -105,8 +105,23 @@ function paraData(texto) {
 function lerDia(texto) {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(texto ?? '');
   if (!m) return undefined;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12);
+  // setFullYear, as the Date constructor reads the years 0 to 99 as 1900 to 1999
+  const d = new Date(2000, 0, 1, 12);
+  d.setFullYear(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   return d.getMonth() === Number(m[2]) - 1 ? d : undefined;
+}
+
+/**
+ * The longest range one request may ask, as a real service bounds its replies; the app asks one
+ * month at a time.
+ */
+const ANOS_POR_PEDIDO = 3;
+
+/** The first day past the longest range that starts on `de`. */
+function alemDoLimite(de) {
+  const d = new Date(de);
+  d.setFullYear(d.getFullYear() + ANOS_POR_PEDIDO);
+  return d;
 }
 
 /** Every release from `de` to `ate`, both days included. */
@@ -157,6 +172,7 @@ export default [
       const de = lerDia(url.searchParams.get('de'));
       const ate = lerDia(url.searchParams.get('ate'));
       if (!de || !ate || de > ate) return { status: 400, json: { erro: 'intervalo inválido' } };
+      if (ate >= alemDoLimite(de)) return { status: 400, json: { erro: 'intervalo longo demais' } };
       return { json: { items: divulgacoesEntre(de, ate, hoje) } };
     },
   },

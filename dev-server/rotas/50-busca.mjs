@@ -123,6 +123,10 @@ function responder({ url }, ctx) {
   return { json: { qtdEncontrada: total, facetas, resultados } };
 }
 
+/** The reply's body to a query text, as the route gives it without a request. */
+export const respostaDaBusca = (consulta, base = '') =>
+  responder({ url: new URL(`http://local/api/v1/busca?${consulta}`) }, { base }).json;
+
 export default [
   {
     familia: 'busca',

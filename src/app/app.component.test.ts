@@ -100,7 +100,8 @@ describe('MyApp: sequência de plataforma pronta', () => {
     ['uma lista', ['00000000-0000-4000-8000-00000000000a']],
     ['um número', 7],
     ['verdadeiro', true],
-    ['um texto que não é UUID', 'id-antigo'],
+    ['um texto vazio', ''],
+    ['um texto com quebra de linha', 'id\nantigo'],
     ['um texto de 3 MB', 'a'.repeat(3 * 1024 * 1024)],
   ])(
     'id do analytics guardado que é %s: troca por um UUID novo, guardado e usado',
@@ -119,6 +120,20 @@ describe('MyApp: sequência de plataforma pronta', () => {
       ]);
     },
   );
+
+  it('id do analytics guardado que é um texto curto, mesmo sem ser UUID: é usado como está', async () => {
+    const controle = new ControleFake('android');
+    controle.armazenamento.set('usuario_id_analytics', 'id-antigo');
+    const { app } = iniciar(controle);
+    await assentar();
+    expect(app.usuarioAnalytics).toBe('id-antigo');
+    expect(controle.armazenamento.get('usuario_id_analytics')).toBe('id-antigo');
+    expect(controle.comandosRastreador[0]).toEqual([
+      'create',
+      environment.analytics.idPropriedadeWeb,
+      { userId: 'id-antigo', cookieDomain: 'none' },
+    ]);
+  });
 
   it('no navegador: id criado e guardado, mas sem versão, sem push e sem rastreador', async () => {
     const controle = new ControleFake('navegador');

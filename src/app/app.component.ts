@@ -25,7 +25,7 @@ import { Eventos } from './shared/eventos';
 import { APP_NOME } from './shared/logger.service';
 import { Navegacao } from './shared/navegacao';
 import { NotificacoesService } from './shared/notificacoes.service';
-import { uuid } from './shared/decodificar';
+import { idInstalacao } from './shared/decodificar';
 import { overlayAberto } from './shared/overlays';
 
 /** The root component: the root stack, the platform-ready sequence and the back-button action. */
@@ -103,8 +103,8 @@ export class MyApp implements OnInit, AfterViewInit {
       );
     }
     this.botaoVoltar.registrar(() => void this.acaoVoltar());
-    // anything but a UUID under the key is replaced by a new one, as the usage log's id is
-    this.armazenamento.lerComo(CHAVE_USUARIO_ANALYTICS, uuid).then(
+    // anything under the key that is no id text is replaced by a new UUID
+    this.armazenamento.lerComo(CHAVE_USUARIO_ANALYTICS, idInstalacao).then(
       (guardado) => {
         let id = guardado;
         if (id === null) {

@@ -45,6 +45,14 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 /** A UUID in its usual text form. */
 export const uuid = decodificador((v) => (typeof v === 'string' && UUID.test(v) ? v : undefined));
 
+/**
+ * An install id as stored: a short text without control characters. Any such text is the id (an
+ * older install may keep one that is no UUID); anything longer could not travel in every hit.
+ */
+export const idInstalacao = decodificador((v) =>
+  typeof v === 'string' && v.length > 0 && v.length <= 128 && !/\p{Cc}/u.test(v) ? v : undefined,
+);
+
 /** The values a decoder accepts that also pass `aceitar`. */
 export const com = <T>(ler: Decodificador<T>, aceitar: (valor: T) => boolean): Decodificador<T> =>
   decodificador((v) => {

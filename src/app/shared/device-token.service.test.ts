@@ -1,4 +1,3 @@
-import { RespostaInvalida } from './decodificar';
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -124,18 +123,16 @@ describe('DeviceTokenService', () => {
     ['0', 0, 0],
     ['verdadeiro', true, true],
     ['corpo vazio', null, null],
-    ['um registro', { inscrito: 1 }, 'erro'],
-    ['uma lista', [1], 'erro'],
+    ['um registro', { inscrito: 1 }, null],
+    ['uma lista', [1], null],
   ])('resposta da consulta %s: %j', (_caso, resposta, esperado) => {
     const { servico, http } = preparar();
     const next = vi.fn();
     const error = vi.fn();
     servico.get('t').subscribe({ next, error });
     http.expectOne(() => true).flush(resposta as object | null);
-    if (esperado === 'erro') {
-      expect(next).not.toHaveBeenCalled();
-      expect(error.mock.calls[0][0]).toBeInstanceOf(RespostaInvalida);
-    } else expect(next).toHaveBeenCalledWith(esperado);
+    expect(next).toHaveBeenCalledWith(esperado);
+    expect(error).not.toHaveBeenCalled();
   });
 
   it('uma falha chega como erro do fluxo', () => {

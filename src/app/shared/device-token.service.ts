@@ -54,11 +54,12 @@ function validarInscricao(resposta: unknown): RespostaInscricao | null {
 /** The enquiry's reply: 1 (number or text) means subscribed; no value at all, not subscribed. */
 export type RespostaConsulta = number | string | boolean | null;
 
-/** A reply that is a record or a list answers no enquiry: it fails like a failed request. */
+/**
+ * Any reply answers the enquiry: one that is no simple value (a record, a list) says "not
+ * subscribed" as null does, and still counts as a reply for the first start's subscription.
+ */
 const respostaConsulta = decodificador<RespostaConsulta>((v) =>
-  v === null || booleano(v) !== undefined || numeroOuTexto(v) !== undefined
-    ? (v as RespostaConsulta)
-    : undefined,
+  booleano(v) !== undefined || numeroOuTexto(v) !== undefined ? (v as RespostaConsulta) : null,
 );
 
 /**
