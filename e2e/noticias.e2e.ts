@@ -65,6 +65,44 @@ test.describe('aba Notícias', () => {
     expect(pedidosFeed(app)).toHaveLength(1);
   });
 
+  test('o início: as telas de entrada já visíveis, os cartões da tela antes do resto, a rolagem infinita depois do último', async ({
+    app,
+  }) => {
+    // what the start drew, read at each change of the page
+    await app.page.addInitScript(() => {
+      const visto = { invisiveis: [] as string[], contagens: [] as number[], rolagemCom: -1 };
+      (window as unknown as { __visto: typeof visto }).__visto = visto;
+      new MutationObserver(() => {
+        for (const tela of document.querySelectorAll('.ion-page-invisible'))
+          if (!visto.invisiveis.includes(tela.localName)) visto.invisiveis.push(tela.localName);
+        const n = document.querySelectorAll('page-noticias .cartao').length;
+        if (n !== visto.contagens.at(-1)) visto.contagens.push(n);
+        if (visto.rolagemCom < 0 && document.querySelector('page-noticias ion-infinite-scroll'))
+          visto.rolagemCom = n;
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    });
+    await app.abrir({ agora: AGORA });
+    await expect(cartoes(app)).toHaveCount(20);
+    await expect(app.page.locator('page-noticias ion-infinite-scroll')).toHaveCount(1);
+    type Visto = { invisiveis: string[]; contagens: number[]; rolagemCom: number };
+    const ler = () => app.page.evaluate(() => (window as unknown as { __visto: Visto }).__visto);
+    const inicio = await ler();
+    // the cards that reach into the screen are drawn first, not all 20; then all 20
+    const naTela = await cartoes(app).evaluateAll(
+      (todos) => todos.filter((c) => c.getBoundingClientRect().top < innerHeight).length,
+    );
+    const [primeira, ...depois] = inicio.contagens.filter((n) => n > 0);
+    expect(primeira).toBeGreaterThanOrEqual(naTela);
+    expect(primeira).toBeLessThan(20);
+    expect(depois).toEqual([20]);
+    expect(inicio.rolagemCom).toBe(20);
+    // a stack's first screen is never kept invisible; a pushed one still makes its entry
+    expect(inicio.invisiveis).toEqual([]);
+    await cartoes(app).nth(1).locator('.titulo').click();
+    await expect(app.telaAtiva()).toHaveJSProperty('localName', 'page-noticia-detalhe');
+    expect((await ler()).invisiveis).toEqual(['page-noticia-detalhe']);
+  });
+
   test('o preload do index de produção pede o mesmo endereço no serviço de dados', () => {
     const preload = (arquivo: string) =>
       /<link\s+rel="preload"\s+as="fetch"\s+crossorigin="anonymous"\s+href="([^"]+)"/.exec(

@@ -1,6 +1,7 @@
 // `npm run bench`: builds the app, then runs every measurement in scripts/bench/ against the
 // local data service in Chromium with the CPU slowed four times. It prints figures; it asserts nothing.
-// A file's `atrasoDados` export (ms) delays the service's data replies for its run.
+// A file's `atrasoDados` export (ms) delays the service's data replies for its run; `servidor`
+// lets a measurement change the service's replies (a family's delay, say).
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -27,7 +28,7 @@ for (const arquivo of readdirSync(pasta)
   const servidor = await criarServidor({ dist, atrasoDados });
   console.log(`\n# ${arquivo}`);
   try {
-    await medir({ navegador, url: servidor.url, dist });
+    await medir({ navegador, url: servidor.url, dist, servidor });
   } finally {
     await servidor.fechar();
   }

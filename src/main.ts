@@ -7,7 +7,8 @@ import { Alertas } from './app/ionic';
 import { depoisDaPrimeiraTela } from './app/shared/depois-da-primeira-tela';
 import { pedirPrimeiraPagina } from './app/shared/noticias.feed';
 
-const ESPERA_PRIMEIRA_PAGINA_MS = 40;
+// how long after the navigation's start a first page still on its way is waited for
+const LIMITE_PRIMEIRA_PAGINA_MS = 300;
 
 async function iniciar(): Promise<void> {
   // the News tab finds its first page in the memo, already on its way
@@ -17,10 +18,11 @@ async function iniciar(): Promise<void> {
     const controle = criarSimulacao(location.search);
     if (controle) substituirPlataforma(plataformaSimulada(controle));
   }
-  // a first page already in, or about to be, is drawn with the tab bar
+  // a first page due by then is drawn with the tab bar, in one drawing; the bound counts from the
+  // navigation's start, so a late evaluation of this code waits less, not as long again
   await Promise.race([
     primeiraPagina,
-    new Promise((pronto) => setTimeout(pronto, ESPERA_PRIMEIRA_PAGINA_MS)),
+    new Promise((pronto) => setTimeout(pronto, Math.max(0, LIMITE_PRIMEIRA_PAGINA_MS - performance.now()))),
   ]);
   const modulo = await platformBrowser().bootstrapModule(AppModule);
   depoisDaPrimeiraTela(() => modulo.injector.get(Alertas).precarregar());

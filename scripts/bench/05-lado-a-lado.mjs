@@ -2,7 +2,8 @@
 // alternating pairs (app, shell, shell, app, ...), the data service 150 ms away, the CPU slowed
 // four times. Each figure is the median of the pair ratios; the noise is the spread of the
 // shell-vs-shell ratios of the same run (the two shells that stand side by side). Besides wall
-// time, the main thread's task time up to each mark: steadier on a shared machine.
+// time, the main thread's task time up to each mark: steadier on a shared machine. Every mark is
+// the first frame in which its text is visible (`marcarAoAparecer`), the shell's as the app's.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { criarServidor } from '../../dev-server/server.mjs';
@@ -21,9 +22,11 @@ import {
 const PARES = Number(process.env.BENCH_PARES ?? 40);
 const raiz = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
+// the tab buttons' labels and a card's title: elements that hold the text a person reads
+const BARRA = 'ion-tab-bar ion-tab-button ion-label';
 const ALVOS = {
-  app: { barra: 'ion-tab-bar.hydrated ion-tab-button.hydrated', cartao: 'page-noticias .cartao' },
-  casca: { barra: 'ion-tab-bar.hydrated ion-tab-button.hydrated' },
+  app: { barra: BARRA, cartao: 'page-noticias .cartao .titulo' },
+  casca: { barra: BARRA },
 };
 
 async function carregar(navegador, url, alvos) {
@@ -36,7 +39,18 @@ async function carregar(navegador, url, alvos) {
     // the JavaScript the first screen needed: asked for before its last mark
     const fim = Math.max(...Object.values(marcas));
     const js = await pagina.evaluate(bytesScripts, fim);
-    return { ...marcas, js, tarefa: await tarefas.lidas(Object.keys(alvos)) };
+    // the browser's own first paint of text or picture, beside the marks
+    // (waited for: the entry can come after the marks)
+    const fcp = await pagina.evaluate(
+      () =>
+        new Promise((pronto) =>
+          new PerformanceObserver((lista) => {
+            const entrada = lista.getEntriesByName('first-contentful-paint')[0];
+            if (entrada) pronto(entrada.startTime);
+          }).observe({ type: 'paint', buffered: true }),
+        ),
+    );
+    return { ...marcas, js, fcp, tarefa: await tarefas.lidas(Object.keys(alvos)) };
   } finally {
     await contexto.close();
   }
@@ -48,6 +62,15 @@ function linha(nome, razoes, ruido, meta) {
   console.log(
     `${nome}: ${m.toFixed(3)} (pares: ${quantil(razoes, 0.1).toFixed(3)}–${quantil(razoes, 0.9).toFixed(3)}; ` +
       `ruído casca/casca ±${ruido.toFixed(3)}) meta ≤ ${meta} — ${ok}`,
+  );
+}
+
+// a figure of the app alone that must hold in every start, not only in the median one
+function linhaTodas(nome, razoes, meta) {
+  const pior = Math.max(...razoes);
+  console.log(
+    `${nome}: mediana ${mediana(razoes).toFixed(3)}, 90% ${quantil(razoes, 0.9).toFixed(3)}, ` +
+      `pior ${pior.toFixed(3)} meta ≤ ${meta} em todas — ${pior <= meta ? 'dentro' : 'FORA'}`,
   );
 }
 
@@ -94,6 +117,11 @@ export async function medir({ navegador, url }) {
     `JavaScript no início: app ${(mediana(rodadas.app.map((r) => r.js)) / 1024).toFixed(1)} KiB, ` +
       `casca ${(mediana(rodadas.casca.map((r) => r.js)) / 1024).toFixed(1)} KiB`,
   );
+  console.log(
+    `primeira pintura com conteúdo (ms): app ${mediana(rodadas.app.map((r) => r.fcp)).toFixed(0)}, ` +
+      `casca ${mediana(rodadas.casca.map((r) => r.fcp)).toFixed(0)}; ` +
+      `app / casca ${mediana(par((a, c) => a.fcp / c.fcp)).toFixed(3)} (ruído ±${ruido((c) => c.fcp).toFixed(3)})`,
+  );
   linha(
     'barra de abas, app / casca',
     par((a, c) => a.barra / c.barra),
@@ -106,11 +134,16 @@ export async function medir({ navegador, url }) {
     ruido((c) => c.barra),
     1.05,
   );
+  linhaTodas(
+    'primeiro cartão / barra do próprio app',
+    rodadas.app.map((a) => a.cartao / a.barra),
+    1.02,
+  );
   linha(
     'tarefas até o primeiro cartão, app / casca até a barra',
     par((a, c) => a.tarefa.cartao / c.tarefa.barra),
     ruido((c) => c.tarefa.barra),
-    1.2,
+    1.15,
   );
   linha(
     'JavaScript até o primeiro cartão, app / casca até a barra',

@@ -27,14 +27,19 @@ import { Navegacao } from './shared/navegacao';
 import { NotificacoesService } from './shared/notificacoes.service';
 import { idInstalacao } from './shared/decodificar';
 import { overlayAberto } from './shared/overlays';
+import { PrimeiraSemEsperaDirective } from './componentes/primeira-tela/primeira-sem-espera.directive';
 
 /** The root component: the root stack, the platform-ready sequence and the back-button action. */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonNav],
+  imports: [IonApp, IonNav, PrimeiraSemEsperaDirective],
   // the id is where the overlays look for the content to hide from screen readers while they are open
-  template: `<ion-app><ion-nav #noluNav id="ion-view-container-root" [root]="rootPage"></ion-nav></ion-app>`,
+  template: `
+    <ion-app>
+      <ion-nav #noluNav id="ion-view-container-root" primeiraSemEspera [root]="rootPage"></ion-nav>
+    </ion-app>
+  `,
 })
 export class MyApp implements OnInit, AfterViewInit {
   private readonly navegacao = inject(Navegacao);

@@ -16,14 +16,22 @@ export async function abrirContexto(navegador) {
 
 /**
  * Records, in `window.__marcas`, the page time of the first animation frame in which each
- * selector matches a laid-out element (the frame it is painted in).
+ * selector matches an element holding text that a person can see: laid out (a box of some size)
+ * and shown (no hidden, transparent or undisplayed element on its way to the root). An element
+ * that exists but is kept hidden (a screen still invisible before its entry, say) counts only
+ * once it shows.
  */
 export function marcarAoAparecer(alvos) {
   const marcas = {};
   window.__marcas = marcas;
   const visivel = (el) => {
     const r = el.getBoundingClientRect();
-    return r.width > 0 && r.height > 0;
+    return (
+      r.width > 0 &&
+      r.height > 0 &&
+      el.textContent.trim() !== '' &&
+      el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })
+    );
   };
   const ver = () => {
     for (const [nome, seletor] of Object.entries(alvos)) {

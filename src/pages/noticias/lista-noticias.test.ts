@@ -1,6 +1,12 @@
 import { Subject, throwError } from 'rxjs';
 import { INoticiaDto } from '../../app/shared/noticias.service';
-import { isNoticiaNova, ListaNoticias } from './lista-noticias';
+import {
+  CartaoNoticia,
+  cartoesDosGrupos,
+  cartoesNaTela,
+  isNoticiaNova,
+  ListaNoticias,
+} from './lista-noticias';
 
 const item = (id: number, dia = '03/05/2024'): INoticiaDto => ({
   id,
@@ -120,5 +126,36 @@ describe('isNoticiaNova', () => {
     expect([isNoticiaNova(noticia, agora), isNoticiaNova(noticia, depoisDaMeiaNoite)]).toEqual([true, false]);
     noticia.data_publicacao = '04/05/2024 00:00:30';
     expect(isNoticiaNova(noticia, depoisDaMeiaNoite)).toBe(true);
+  });
+});
+
+describe('cartões da lista', () => {
+  const comFoto = (id: number): INoticiaDto => ({ ...item(id), imagens: { image_fulltext: `f${id}.jpg` } });
+
+  it('um cartão por item, na ordem dos grupos, com a data do seu grupo e a foto só de quem tem', () => {
+    const cartoes = cartoesDosGrupos([
+      { data: '2024-05-04', dataFormatada: '04/05/24', noticias: [comFoto(1), item(2)] },
+      { data: '2024-05-03', dataFormatada: '03/05/24', noticias: [item(3)] },
+    ]);
+    expect(cartoes.map((c) => [c.noticia.id, c.data, Boolean(c.foto)])).toEqual([
+      [1, '04/05/24', true],
+      [2, '04/05/24', false],
+      [3, '03/05/24', false],
+    ]);
+    expect(cartoes[0].foto).toContain(encodeURIComponent('f1.jpg'));
+  });
+
+  describe('quantos enchem a tela (390 × 844), contados pela menor altura de cada tipo', () => {
+    const cartoes = (n: number, foto: boolean): CartaoNoticia[] =>
+      Array.from({ length: n }, (_, i) => ({ noticia: item(i), data: '', foto: foto ? 'f' : undefined }));
+    it.each<[string, CartaoNoticia[], boolean, number]>([
+      ['grandes com foto (cerca de 284 px): 3', cartoes(20, true), true, 3],
+      ['compactos com foto (125 px): 7', cartoes(20, true), false, 7],
+      ['sem foto (44 px): 20', cartoes(30, false), false, 20],
+      ['menos do que enche a tela: todos os 3', cartoes(3, true), false, 3],
+      ['lista vazia: 0', [], false, 0],
+    ])('%s', (_nome, lista, nova, esperados) =>
+      expect(cartoesNaTela(lista, 390, 844, () => nova)).toBe(esperados),
+    );
   });
 });

@@ -1,7 +1,12 @@
 import { signal } from '@angular/core';
 import { Observable, Subject, map, take, takeUntil } from 'rxjs';
 import { diaDoTextoBr, type Dayjs } from '../../app/shared/datas';
-import { agruparPorData, INoticiaDto, NoticiasPorData } from '../../app/shared/noticias.service';
+import {
+  agruparPorData,
+  enderecoImagem,
+  INoticiaDto,
+  NoticiasPorData,
+} from '../../app/shared/noticias.service';
 
 /**
  * The News tab's list and page counter. A reset ends every page request still under way, so a
@@ -48,4 +53,46 @@ export function isNoticiaNova(noticia: Pick<INoticiaDto, 'data_publicacao'>, ago
     diasPublicacao.set(noticia, lido);
   }
   return lido.dia?.isSame(agora, 'day') ?? false;
+}
+
+/** One card of the list: the item, its day group's date and its picture's address. */
+export interface CartaoNoticia {
+  noticia: INoticiaDto;
+  data: string;
+  foto: string | undefined;
+}
+
+/** The cards of the day groups, in order; each picture's address is written once, not per drawing. */
+export function cartoesDosGrupos(grupos: NoticiasPorData[]): CartaoNoticia[] {
+  return grupos.flatMap((grupo) =>
+    grupo.noticias.map((noticia) => ({ noticia, data: grupo.dataFormatada, foto: enderecoImagem(noticia) })),
+  );
+}
+
+// the least height each kind of card takes (noticias.scss): padding, picture, two text lines
+const ALTURA_TEXTO = 40;
+const ALTURA_COMPACTO = 125;
+const ALTURA_SEM_FOTO = 44;
+
+/**
+ * How many of the first cards it takes to fill a view of the given size, counting each card at
+ * its least height, so the count errs on the side of too many: these are drawn first, the rest
+ * once they are painted.
+ */
+export function cartoesNaTela(
+  cartoes: CartaoNoticia[],
+  largura: number,
+  altura: number,
+  nova: (noticia: INoticiaDto) => boolean,
+): number {
+  const alturaFotoGrande = (largura - 32) * 0.94 * (200 / 320) + 10;
+  let ocupada = 0;
+  for (let i = 0; i < cartoes.length; i++) {
+    if (ocupada >= altura) return i;
+    const { noticia, foto } = cartoes[i];
+    if (!foto) ocupada += ALTURA_SEM_FOTO;
+    else if (nova(noticia)) ocupada += 24 + alturaFotoGrande + ALTURA_TEXTO;
+    else ocupada += ALTURA_COMPACTO;
+  }
+  return cartoes.length;
 }

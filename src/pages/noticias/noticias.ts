@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,9 +11,10 @@ import { ErroComponent } from '../../app/componentes/erro/erro.component';
 import { NavBarPadraoComponent } from '../../app/componentes/nav-bar-padrao/nav-bar-padrao.component';
 import { Armazenamento } from '../../app/plataforma/armazenamento';
 import { CHAVE_NOTICIAS_LIDAS } from '../../app/shared/chaves';
+import { depoisDaPintura } from '../../app/shared/depois-da-primeira-tela';
 import { noticiaLida } from '../../app/shared/local-noticia.service';
 import { opcoesPaginaNoticias } from '../../app/shared/noticias.feed';
-import { enderecoImagem, INoticiaDto, NoticiasService } from '../../app/shared/noticias.service';
+import { INoticiaDto, NoticiasService } from '../../app/shared/noticias.service';
 import { TabsService } from '../../app/shared/tabs.service';
 import { EventoInfiniteScroll } from '../../app/shared/tela';
 import { BuscaNaTelaComponent } from '../../app/componentes/moldura-tela/busca-na-tela.component';
@@ -22,10 +23,11 @@ import { VerificaFimDirective } from '../../app/componentes/moldura-tela/verific
 import { NovaTentativaDirective } from '../../app/componentes/moldura-tela/nova-tentativa.directive';
 import { CodigoTardio } from '../../app/shared/codigo-tardio';
 import { Page } from '../page';
-import { isNoticiaNova, ListaNoticias } from './lista-noticias';
+import { cartoesDosGrupos, cartoesNaTela, isNoticiaNova, ListaNoticias } from './lista-noticias';
 import { texto } from '../../app/shared/decodificar';
 
 const ESPERA_FALHA_MS = 2000;
+const LARGURA_MINIMA = 360;
 
 // the pieces of the two blocks that load once the cards are up (noticias.html), for their retry
 const CODIGO_ATUALIZACAO = new CodigoTardio(
@@ -73,7 +75,16 @@ export class NoticiasPage extends Page {
     this._noticiasServ.getNoticias(opcoesPaginaNoticias(pagina, this.chave)),
   );
   readonly noticias = this.lista.noticias;
-  readonly enderecoImagem = enderecoImagem;
+  // a first page is drawn in two steps: the cards in view, then the rest once those are painted
+  private readonly limiteCartoes = signal(Infinity);
+  private readonly todosCartoes = computed(() => cartoesDosGrupos(this.noticias()));
+  readonly cartoes = computed(() => {
+    const cartoes = this.todosCartoes();
+    const limite = this.limiteCartoes();
+    return limite < cartoes.length ? cartoes.slice(0, limite) : cartoes;
+  });
+  /** Every card is drawn: the infinite scroll goes after the last one. */
+  readonly listaCompleta = computed(() => this.limiteCartoes() >= this.todosCartoes().length);
   // each load replaces the one still out, and a failure waiting to show
   private readonly cargas = new Subject<void>();
 
@@ -87,6 +98,7 @@ export class NoticiasPage extends Page {
               // a refresh that loads after a failure shows the news, not the panel
               this.falhaConexao.set(false);
               this.carregando.set(false);
+              this.desenharPrimeiroOsDaTela();
             }),
             catchError(() =>
               timer(ESPERA_FALHA_MS).pipe(
@@ -156,6 +168,15 @@ export class NoticiasPage extends Page {
       { conteudo: noticia },
       { direction: 'forward' },
     );
+  }
+
+  private desenharPrimeiroOsDaTela(): void {
+    // the screen's sizes, not the window's: those force a layout in the middle of the start. The
+    // narrowest width the app is made for counts each large card at its shortest
+    const naTela = cartoesNaTela(this.todosCartoes(), LARGURA_MINIMA, screen.height, isNoticiaNova);
+    if (naTela >= this.todosCartoes().length) return;
+    this.limiteCartoes.set(naTela);
+    depoisDaPintura(() => this.limiteCartoes.set(Infinity));
   }
 
   isNoticiaNova(noticia: INoticiaDto): boolean {

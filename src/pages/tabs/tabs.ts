@@ -16,6 +16,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { PrimeiraSemEsperaDirective } from '../../app/componentes/primeira-tela/primeira-sem-espera.directive';
 import { Armazenamento } from '../../app/plataforma/armazenamento';
 import { CHAVE_ABA } from '../../app/shared/chaves';
 import { Eventos } from '../../app/shared/eventos';
@@ -57,7 +58,7 @@ const indiceDeAba = com(inteiro, (n) => n >= 0 && n < ABAS.length);
 @Component({
   selector: 'page-tabs',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonNav, IonTabBar, IonTabButton, IonLabel],
+  imports: [IonNav, IonTabBar, IonTabButton, IonLabel, PrimeiraSemEsperaDirective],
   templateUrl: './tabs.html',
   styleUrl: './tabs.scss',
 })
