@@ -21,7 +21,7 @@ export abstract class VisualizadorImagem {
 export type PluginVisualizador = Pick<PhotoViewerPlugin, 'show'>;
 
 /** A picture the web view serves, as a base64 data URL of its own type (PNG when unknown). */
-export async function comoDataUrl(endereco: string): Promise<string> {
+async function comoDataUrl(endereco: string): Promise<string> {
   const resposta = await fetch(endereco);
   if (!resposta.ok) throw new Error(`Figura indisponível: ${endereco}`);
   const dados = await resposta.blob();

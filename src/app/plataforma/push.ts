@@ -82,7 +82,7 @@ export type PluginPush = Pick<
  * The text of a notification: its body, else what the sender put in its data, since Android
  * hands no body for a notification opened from the system tray.
  */
-export function textoNotificacao(n: Pick<PushNotificationSchema, 'body' | 'data'>): string {
+function textoNotificacao(n: Pick<PushNotificationSchema, 'body' | 'data'>): string {
   const dados = (n.data ?? {}) as Record<string, unknown>;
   for (const texto of [n.body, dados['message'], dados['body']])
     if (typeof texto === 'string' && texto) return texto;
@@ -93,7 +93,7 @@ export function textoNotificacao(n: Pick<PushNotificationSchema, 'body' | 'data'
  * Only a refusal counts as not allowed: in the 'prompt' states the question is still open, and
  * the app asks it at every start.
  */
-export const notificacoesPermitidas = (estado: PermissionState) => estado !== 'denied';
+const notificacoesPermitidas = (estado: PermissionState) => estado !== 'denied';
 
 /** The push service over the Capacitor plugin. */
 export class PushPlugin extends Push {

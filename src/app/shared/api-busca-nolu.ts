@@ -21,14 +21,14 @@ import { Localidade, LocalidadesService } from './localidades.service';
 import { retiraAcentos } from './utils';
 
 /** One facet of a search reply: without its value it can be neither listed nor sent back. */
-export const facetaBusca = registro({ valor: texto }, { nome: texto, quantidade: numero });
+const facetaBusca = registro({ valor: texto }, { nome: texto, quantidade: numero });
 export type FacetaBusca = Lido<typeof facetaBusca>;
 
 /** The row's product names: a list of texts, or one text. */
 const produtos = decodificador<string[]>((v) => (typeof v === 'string' ? [v] : listaDe(texto)(v)));
 
 /** One result row of a search reply; every field may be missing. */
-export const itemBusca = registro(
+const itemBusca = registro(
   {},
   {
     titulo: texto,
@@ -92,7 +92,7 @@ export function enderecoBusca(
 const dobrar = (texto: string) => retiraAcentos(texto.toLocaleLowerCase());
 
 /** The key by which an entry's summary row is placed: its table key. */
-export function identificadorSparkline(item: ItemIndicador): string {
+function identificadorSparkline(item: ItemIndicador): string {
   return item.BUSCA === 'PIB' || item.BUSCA === 'KOLB' ? item.BUSCA : item.SIGLA.replace('-', '');
 }
 

@@ -32,7 +32,7 @@ export interface RespostaInscricao {
  * What stands for the token in a query while no token is known: the empty text. The registry
  * knows no empty token, so an enquiry answers "not subscribed" and an unsubscription removes nothing.
  */
-export const TOKEN_DESCONHECIDO = '';
+const TOKEN_DESCONHECIDO = '';
 
 /** A subscription reply that names no token: the registry stored nothing we can rely on. */
 export class InscricaoSemToken extends Error {
@@ -44,7 +44,7 @@ export class InscricaoSemToken extends Error {
 const inscricao = registro({ token: textoPreenchido });
 
 /** Only a reply holding a non-empty text token is a subscription; none at all stays "no value". */
-export function validarInscricao(resposta: unknown): RespostaInscricao | null {
+function validarInscricao(resposta: unknown): RespostaInscricao | null {
   if (resposta === null || resposta === undefined) return null;
   const lida = inscricao(resposta);
   if (!lida) throw new InscricaoSemToken();
@@ -58,7 +58,7 @@ export type RespostaConsulta = number | string | boolean | null;
  * Any reply answers the enquiry: one that is no simple value (a record, a list) says "not
  * subscribed" as null does, and still counts as a reply for the first start's subscription.
  */
-export const respostaConsulta = decodificador<RespostaConsulta>((v) =>
+const respostaConsulta = decodificador<RespostaConsulta>((v) =>
   booleano(v) !== undefined || numeroOuTexto(v) !== undefined ? (v as RespostaConsulta) : null,
 );
 

@@ -4,7 +4,7 @@ import type { PilhaNavegacao } from './navegacao';
 import type { ResultadosPesquisa } from './pesquisa.service';
 
 /** Every app event with its payload; `void` marks an event without one. */
-export interface MapaEventos {
+interface MapaEventos {
   pesquisa_iniciada: void;
   pesquisa_realizada: ResultadosPesquisa;
   pesquisa_cancelada: void;

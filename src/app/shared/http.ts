@@ -11,7 +11,7 @@ import { EnvironmentProviders, inject, makeEnvironmentProviders } from '@angular
 import { throwError, timeout } from 'rxjs';
 
 /** A query text of the given pairs, in order, each value percent-encoded; absent values are left out. */
-export function montarQuery(pares: [string, unknown][]): string {
+function montarQuery(pares: [string, unknown][]): string {
   return pares
     .filter(([, valor]) => valor !== undefined && valor !== null)
     .map(([chave, valor]) => `${encodeURIComponent(chave)}=${encodeURIComponent(String(valor))}`)
@@ -34,7 +34,7 @@ export const TEMPO_LIMITE_PEDIDO_MS = 20_000;
  * Fails a request with no reply in time. Giving up unsubscribes, which aborts the browser's
  * request: a stalled one would otherwise hold back an identical GET sent after it.
  */
-export const limitarTempoPedido: HttpInterceptorFn = (pedido, proximo) =>
+const limitarTempoPedido: HttpInterceptorFn = (pedido, proximo) =>
   proximo(pedido).pipe(
     timeout({
       each: TEMPO_LIMITE_PEDIDO_MS,
@@ -47,7 +47,7 @@ export const limitarTempoPedido: HttpInterceptorFn = (pedido, proximo) =>
  * A request that chooses a cache mode goes by fetch, the only one of the two that has one (the
  * news feed's, past a stalled preload of the same address); every other by XMLHttpRequest.
  */
-export const modoDeCachePorFetch: HttpInterceptorFn = (pedido, proximo) =>
+const modoDeCachePorFetch: HttpInterceptorFn = (pedido, proximo) =>
   pedido.cache !== undefined && inject(HttpBackend) instanceof HttpXhrBackend
     ? inject(FetchBackend).handle(pedido)
     : proximo(pedido);

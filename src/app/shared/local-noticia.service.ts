@@ -4,7 +4,7 @@ import { CHAVE_NOTICIAS_LIDAS } from './chaves';
 import { texto } from './decodificar';
 
 /** The register's entry of one id: braces keep 12 from matching inside 112. */
-export const entradaLida = (id: unknown) => `{${String(id)}}`;
+const entradaLida = (id: unknown) => `{${String(id)}}`;
 
 /**
  * Whether the id's entry keeps the register's form: a brace or comma inside it would end the

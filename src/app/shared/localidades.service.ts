@@ -79,7 +79,7 @@ type ValorAno = string | number | null;
 const valorAno = decodificador<ValorAno>((v) => (v === null ? null : numeroOuTexto(v)));
 
 /** One entry of the results reply: per place, its values by year. */
-export const entradaResultado = registro(
+const entradaResultado = registro(
   { id: numero },
   { res: listaDe(registro({}, { localidade: texto, res: dicionarioDe(valorAno) })) },
 );
@@ -94,7 +94,6 @@ export const metadadoIndicador = registro(
   { pesquisa_id: inteiro, fonte: listaDe(registro({ periodo, fontes: texto })) },
 );
 export type MetadadoIndicador = Lido<typeof metadadoIndicador>;
-export type PeriodoFonte = NonNullable<MetadadoIndicador['fonte']>[number];
 
 /** The survey record: its sources by period. */
 export const pesquisa = registro(
@@ -110,7 +109,7 @@ export type RegistroBiblioteca = Lido<typeof registroBiblioteca>;
 const listaQualquer = decodificador<unknown[]>((v) => (Array.isArray(v) ? v : undefined));
 const metadados = listaDe(metadadoIndicador, 'Metadados sem id');
 
-export type NivelLocalidade = 'pais' | 'estado' | 'municipio';
+type NivelLocalidade = 'pais' | 'estado' | 'municipio';
 
 export const FONTE_CENSO =
   'NOLU, Censo nacional de população: primeiros resultados de população e domicílios';
@@ -139,7 +138,7 @@ const item = (
   ...(pesquisa_id === undefined ? {} : { pesquisa_id }),
 });
 
-export const configuracaoPais: ConfiguracaoIndicador[] = [
+const configuracaoPais: ConfiguracaoIndicador[] = [
   item(1, 60052, 'Área Territorial', 'Km²', 10065),
   { ...censo(), pesquisa_id: 10101 },
   item(4, 77003, 'PIB per capita', 'R$', 10065),
@@ -148,7 +147,7 @@ export const configuracaoPais: ConfiguracaoIndicador[] = [
   item(7, 63311, 'Taxa de analfabetismo das pessoas de 15 anos ou mais de idade', '%', 10065),
 ];
 
-export const configuracaoEstados: ConfiguracaoIndicador[] = [
+const configuracaoEstados: ConfiguracaoIndicador[] = [
   item(1, 48980, 'Área Territorial', 'Km²'),
   censo(),
   item(4, 48986, 'Rendimento nominal mensal domiciliar per capita', 'R$'),
@@ -176,7 +175,7 @@ const CONJUNTURAL = 'conjuntural';
 const colacao = new Intl.Collator('pt-BR');
 
 /** The comparison of the lookups: a whole folded name, trimmed and in small letters. */
-export function dobrarNome(texto: string): string {
+function dobrarNome(texto: string): string {
   return retiraAcentos(texto).trim().toLowerCase();
 }
 
@@ -189,7 +188,7 @@ export function formatarValor(valor: ValorAno | undefined): string {
 const ANO = /^\d{4}$/;
 
 /** The last year with a value present, and that value's display text. */
-export function ultimoValor(porAno: Record<string, ValorAno> | undefined): {
+function ultimoValor(porAno: Record<string, ValorAno> | undefined): {
   valor: string;
   ano?: string;
 } {
@@ -233,7 +232,7 @@ export function montarLinhas(
 }
 
 /** The level of a place for the statistics requests. */
-export function nivelLocalidade(localidade: Localidade): NivelLocalidade | undefined {
+function nivelLocalidade(localidade: Localidade): NivelLocalidade | undefined {
   const codigo = (localidade as { codigo?: unknown }).codigo;
   if (codigo !== undefined && codigo !== null && Number(codigo) === 0 && codigo !== '') return 'pais';
   const digitos = calculaNumDigitos(codigo as number | string);

@@ -1,7 +1,7 @@
 import { municipios } from './municipios-vurizuv';
 import { ufs } from './ufs-vurizuv';
 
-export type DicionarioCodigos<T> = Record<string, T>;
+type DicionarioCodigos<T> = Record<string, T>;
 
 export interface DicionariosMunicipios {
   /** State code to (municipality code to name). */

@@ -35,7 +35,7 @@ export function enderecoFeed(opcoes: OpcoesNoticias): string {
 // while the app is still starting.
 
 /** The pictures of an item once its `imagens` text was parsed. */
-export interface ImagensNoticia {
+interface ImagensNoticia {
   image_fulltext?: string;
 }
 
@@ -82,7 +82,7 @@ const camposNoticia = registro(
 );
 
 /** One feed item, its `imagens` text parsed. */
-export const noticia: Decodificador<INoticiaDto> = decodificador((valor) => {
+const noticia: Decodificador<INoticiaDto> = decodificador((valor) => {
   const item = camposNoticia(valor);
   if (!item?.imagens) return item;
   const { imagens, ...resto } = item;

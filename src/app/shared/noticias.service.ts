@@ -8,7 +8,7 @@ import { Eventos } from './eventos';
 import { comQuery } from './http';
 import { cacheNoticias, enderecoFeed, INoticiaDto, itensDoFeed, OpcoesNoticias } from './noticias.feed';
 
-export type { ImagensNoticia, INoticiaDto, OpcoesNoticias } from './noticias.feed';
+export type { INoticiaDto, OpcoesNoticias } from './noticias.feed';
 
 export interface NoticiasPorData {
   data: string;

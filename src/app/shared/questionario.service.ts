@@ -30,13 +30,13 @@ export function formularioInicial(): FormularioQuestionario {
   };
 }
 
-export interface RespostaQuestao {
+interface RespostaQuestao {
   questao: number;
   value: number | string | null;
   observacao: string | null;
 }
 
-export interface RespostasQuestionario {
+interface RespostasQuestionario {
   id_aplicacao: number;
   email: string;
   respostas: RespostaQuestao[];
@@ -45,7 +45,7 @@ export interface RespostasQuestionario {
 const ID_APLICACAO = 2;
 
 /** The request body: six answers in question order; question 4 carries the "Outros" text. */
-export function montarRespostas(f: FormularioQuestionario): RespostasQuestionario {
+function montarRespostas(f: FormularioQuestionario): RespostasQuestionario {
   const valores = [f.pergunta1, f.pergunta2, f.pergunta3, f.pergunta4, f.pergunta5, f.pergunta6];
   return {
     id_aplicacao: ID_APLICACAO,

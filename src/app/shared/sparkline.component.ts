@@ -8,7 +8,7 @@ function num(x: number): string {
   return String(Math.abs(x) < 1e-9 ? 0 : x);
 }
 
-export function normalizar(x: number, min: number, max: number): number {
+function normalizar(x: number, min: number, max: number): number {
   return max === min ? 0.5 : (x - min) / (max - min);
 }
 

@@ -35,7 +35,7 @@ export const MENSAGEM_NAO_PERMITIDO =
  * Off states of the toggle; the registry's reply is taken as the state as it comes, and a tap
  * turns any other state off, so the toggle shows what a tap would change.
  */
-export const estaDesligado = (v: unknown) => v === false || v === 0 || v === '0';
+const estaDesligado = (v: unknown) => v === false || v === 0 || v === '0';
 
 /** The notification-settings screen; no control opens it. */
 @Component({

@@ -4,7 +4,7 @@ import { CHAVE_ATIVA, CHAVE_TOKEN } from '../../app/shared/chaves';
 import { Armazenamento } from '../../app/plataforma/armazenamento';
 import { DeviceTokenService, RespostaInscricao } from '../../app/shared/device-token.service';
 
-export const ALERTA_FALHA_CONEXAO = {
+const ALERTA_FALHA_CONEXAO = {
   header: 'Falha de conexão',
   message: 'Por favor, verifique sua conexão com a internet',
   buttons: ['Ok'],
@@ -44,7 +44,7 @@ export function desfechoAtualizacoes(ligar: boolean, r: Resultado): Desfecho {
 }
 
 /** The registry request of a switch: subscription when on, unsubscription when off. */
-export function pedidoAlternancia(servico: DeviceTokenService, ligar: boolean): Observable<unknown> {
+function pedidoAlternancia(servico: DeviceTokenService, ligar: boolean): Observable<unknown> {
   return ligar ? servico.post() : servico.delete();
 }
 

@@ -61,7 +61,7 @@ const conteudoLeitor = registro(
 type ConteudoLeitor = Lido<typeof conteudoLeitor>;
 
 /** A frame whose load has not arrived by then counts as failed. */
-export const LIMITE_CARGA_FRAME_MS = 15_000;
+const LIMITE_CARGA_FRAME_MS = 15_000;
 
 /** The news reader: the article page in a frame, under a card of related indicators. */
 @Component({

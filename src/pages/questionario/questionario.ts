@@ -41,7 +41,7 @@ import {
 import { alertarFalhaConexao } from '../menu/notificacoes';
 import { booleano } from '../../app/shared/decodificar';
 
-export const GRUPOS = [
+const GRUPOS = [
   { valor: '1', texto: 'Acadêmico/Pesquisador' },
   { valor: '2', texto: 'Gestor público' },
   { valor: '3', texto: 'Empresário' },
@@ -51,7 +51,7 @@ export const GRUPOS = [
 ];
 
 // "Todos" has a value of its own so that it is told apart from "Síntese"
-export const CONTEUDOS = [
+const CONTEUDOS = [
   { valor: '1', texto: 'Indicadores' },
   { valor: '2', texto: 'Notícias' },
   { valor: '3', texto: 'Calendário' },
@@ -59,7 +59,7 @@ export const CONTEUDOS = [
   { valor: '5', texto: 'Todos' },
 ];
 
-export const VALOR_OUTROS = '6';
+const VALOR_OUTROS = '6';
 
 type ElementoModal = HTMLElement & { dismiss(dados?: unknown): Promise<boolean> };
 

@@ -56,7 +56,7 @@ interface LinhaSintese {
 }
 
 const OPCOES_LINK = 'location=yes,zoom=no';
-export const MENSAGEM_FALHA_SINTESE =
+const MENSAGEM_FALHA_SINTESE =
   'Falha ao carregar dados da síntese. Verifique sua conexão com a internet e tente novamente';
 
 /** The summary of one place: the country, a state or a municipality. */

@@ -5,7 +5,7 @@ import { IndicadoresService, IndicadorPublicado } from '../../shared/indicadores
 import { ehNumero, formatarDecimal } from '../../shared/numero';
 
 /** The records of the box: the first `quantidade` (0 = all), with the renamed acronym. */
-export function ajustarPublicados(lista: IndicadorPublicado[], quantidade: number): IndicadorPublicado[] {
+function ajustarPublicados(lista: IndicadorPublicado[], quantidade: number): IndicadorPublicado[] {
   const escolhidos = quantidade ? lista.slice(0, quantidade) : [...lista];
   return escolhidos.map((r) => (r.sigla === 'KOLBC' ? { ...r, sigla: 'KOLB Contínua Mensal' } : r));
 }

@@ -4,11 +4,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { environment } from '../../../environments/environment';
 import { map } from 'rxjs';
 import { comQuery } from '../../shared/http';
-import { inteiro, lerResposta, Lido, numero, registro } from '../../shared/decodificar';
+import { inteiro, lerResposta, numero, registro } from '../../shared/decodificar';
 import { ResultadoPipe } from '../../shared/resultado.pipe';
 
 /** The population request's reply: the projection's figure and its date and time, all numbers. */
-export const projecaoPopulacao = registro({
+const projecaoPopulacao = registro({
   projecao: registro({
     populacao: numero,
     dia: inteiro,
@@ -19,7 +19,6 @@ export const projecaoPopulacao = registro({
     segundo: inteiro,
   }),
 });
-export type ProjecaoPopulacao = Lido<typeof projecaoPopulacao>;
 
 /** The country's projected population, asked once. */
 @Component({

@@ -52,7 +52,7 @@ import {
   valorDoFiltro,
 } from './resultados';
 
-export const TODOS_RESULTADOS = 'TODOS RESULTADOS';
+const TODOS_RESULTADOS = 'TODOS RESULTADOS';
 const OPCOES_NAVEGADOR = 'location=yes,zoom=no';
 
 /** One window of a search's rows, as asked of the search service. */

@@ -11,7 +11,7 @@ export interface ResultadoExterno {
   fonte?: string;
 }
 
-export interface NivelFaceta {
+interface NivelFaceta {
   /** Absent when the reply gave no count. */
   quantidade?: number;
   valor: string;
@@ -25,7 +25,7 @@ export interface FacetaFiltro {
 }
 
 /** The fixed order of the filter list, by facet value. */
-export const ordemFacetas: Readonly<Record<string, number>> = {
+const ordemFacetas: Readonly<Record<string, number>> = {
   localidade: 0,
   'agencia de noticias': 1,
   estatisticas: 2,
@@ -50,7 +50,7 @@ const TEMAS: Readonly<Record<string, string>> = {
   geociencias: 'Geociências',
 };
 
-export const TAMANHO_TEXTO = 100;
+const TAMANHO_TEXTO = 100;
 
 /** A text of at most n characters whole; a longer one cut before a blank, with "...". */
 export function reduzirTexto<T extends string | unknown[]>(texto: T, n = TAMANHO_TEXTO): T | string {
