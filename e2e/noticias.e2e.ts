@@ -226,14 +226,20 @@ test.describe('aba Notícias', () => {
   }) => {
     app.falhar('noticias', 'erro', { status: 503 });
     app.permitirErroConsole(/503/);
-    // page times of the spinner's and the panel's first appearance (the first page may have
-    // failed before the tab existed: the 2000 ms count from the load that received it)
+    // page times of the failed reply's arrival and of the panel's first appearance: the load that
+    // receives the failure comes after the reply, so the panel shows at least 2000 ms after it,
+    // however late a busy machine draws the tab
     await app.page.addInitScript(() => {
       const marcas: Record<string, number> = {};
       (window as unknown as { __marcas: typeof marcas }).__marcas = marcas;
+      const buscar = window.fetch.bind(window);
+      window.fetch = async (...args: Parameters<typeof fetch>) => {
+        const resposta = await buscar(...args);
+        if (String(args[0] instanceof Request ? args[0].url : args[0]).includes('/api/v3/noticias'))
+          marcas.falha = performance.now();
+        return resposta;
+      };
       new MutationObserver(() => {
-        if (!marcas.girando && document.querySelector('page-noticias [aria-label="Carregando notícias"]'))
-          marcas.girando = performance.now();
         if (!marcas.painel && document.querySelector('page-noticias pagina-erro'))
           marcas.painel = performance.now();
       }).observe(document, { childList: true, subtree: true });
@@ -243,10 +249,11 @@ test.describe('aba Notícias', () => {
     await expect(painel).toContainText(
       'Falha ao carregar as notícias. Verifique sua conexão com a internet e tente novamente',
     );
-    const { girando, painel: mostrado } = await app.page.evaluate(
+    const { falha, painel: mostrado } = await app.page.evaluate(
       () => (window as unknown as { __marcas: Record<string, number> }).__marcas,
     );
-    expect(mostrado - girando).toBeGreaterThanOrEqual(1500);
+    expect(falha).toBeGreaterThan(0);
+    expect(mostrado - falha).toBeGreaterThanOrEqual(1950);
 
     app.servidor.limparFalha();
     await app.offline();
