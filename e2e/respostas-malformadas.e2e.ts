@@ -67,11 +67,14 @@ test.describe('notícias com itens malformados', () => {
     await app.pressionarVoltar();
     await expect(leitor(app)).toHaveCount(0);
 
+    // the tap on the undated card, last in the list, may have scrolled a later page in already:
+    // each scroll to the end brings one more, undated item or not
+    const antes = await cartoes(app).count();
     await app.page.locator('page-noticias ion-content').evaluate(async (el: ConteudoRolavel) => {
       await el.scrollToTop(0);
       await el.scrollToBottom(0);
     });
-    await expect(cartoes(app)).toHaveCount(40);
+    await expect.poll(() => cartoes(app).count()).toBeGreaterThan(antes);
     await expect(app.page.locator('page-noticias .noticias')).not.toHaveText(TEXTOS_DE_CODIGO);
   });
 });
