@@ -19,12 +19,48 @@ interface Falha {
 }
 
 /**
+ * Waits for the page to settle, as axe reads computed colours: no screen still waiting for its
+ * entry (Ionic keeps an entering screen `ion-page-invisible` until its transition starts) and no
+ * finite animation or transition running, in the document or in any shadow root (where Ionic's
+ * overlays and controls animate), for a few frames in a row. A page that never settles is
+ * checked as it stands after 5 s.
+ */
+async function assentar(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => {
+        const estado = window as unknown as { __quadrosAssentados?: number };
+        const raizes: (Document | ShadowRoot)[] = [document];
+        for (let i = 0; i < raizes.length; i++)
+          for (const el of raizes[i].querySelectorAll('*')) if (el.shadowRoot) raizes.push(el.shadowRoot);
+        const andando = raizes.some((raiz) =>
+          raiz
+            .getAnimations()
+            .some(
+              (a) =>
+                (a.playState === 'running' || a.pending) &&
+                a.effect?.getComputedTiming().endTime !== Infinity,
+            ),
+        );
+        if (andando || document.querySelector('.ion-page-invisible')) {
+          estado.__quadrosAssentados = 0;
+          return false;
+        }
+        estado.__quadrosAssentados = (estado.__quadrosAssentados ?? 0) + 1;
+        return estado.__quadrosAssentados >= 3;
+      },
+      undefined,
+      { polling: 'raf', timeout: 5000 },
+    )
+    .catch(() => undefined);
+}
+
+/**
  * Runs axe on what the page shows now, and checks that every control's name starts with its
  * visible text. A violation fails unless an exception covers every element it names.
  */
 export async function verificarAcessibilidade(page: Page, excecoes: Excecao[] = []): Promise<void> {
-  // let transitions and lazy templates settle: axe reads computed colours
-  await page.waitForTimeout(400);
+  await assentar(page);
   const resultado = await new AxeBuilder({ page }).withTags(REGRAS).analyze();
   const falhas: Falha[] = [];
   for (const v of resultado.violations) {
