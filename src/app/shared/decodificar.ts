@@ -24,7 +24,7 @@ export class RespostaInvalida extends Error {
 }
 
 /** A value that is a record of fields (no list, no null). */
-const ehRegistro = (valor: unknown): valor is Record<string, unknown> =>
+export const ehRegistro = (valor: unknown): valor is Record<string, unknown> =>
   typeof valor === 'object' && valor !== null && !Array.isArray(valor);
 
 export const texto = decodificador((v) => (typeof v === 'string' ? v : undefined));

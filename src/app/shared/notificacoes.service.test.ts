@@ -332,6 +332,25 @@ describe('push: notificações recebidas', () => {
     expect(alertas.ultimo().opcoes).toMatchObject({ header: 'Aviso', message: texto });
   });
 
+  it.each<[string, unknown, string]>([
+    ['um tipo que não é texto', { tipo: ['noticia'], notId: 1 }, 'Aviso'],
+    ['sem dados', null, 'Aviso'],
+    ['dados que não são registro', 'noticia', 'Aviso'],
+    ['um id que não é id', { tipo: 'noticia', notId: { a: 1 } }, 'Nova Notícia'],
+  ])('dados da notificação com %s: nenhuma falha, o alerta certo', async (_caso, data, titulo) => {
+    const { c, push, alertas, raiz } = preparar('android', { ativa_notificacao: true });
+    push.setupNotifications();
+    c.receberPush({ id: 'm', body: 'Mensagem', data });
+    await esperarTudo();
+    expect(alertas.ultimo().opcoes).toMatchObject({ header: titulo, message: 'Mensagem' });
+    if (titulo === 'Nova Notícia') {
+      await alertas.ultimo().tocar('Abrir Notícia');
+      await vi.waitFor(() => expect(raiz.telas).toHaveLength(2));
+      const conteudo = raiz.telas[1].params?.['conteudo'] as Record<string, unknown>;
+      expect([conteudo['id'], conteudo['notId']]).toEqual([undefined, undefined]);
+    }
+  });
+
   it('uma falha do analytics móvel vai ao console e o leitor abre mesmo assim', async () => {
     const erro = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const ctx = preparar('android', { ativa_notificacao: true });

@@ -6,9 +6,23 @@ import { Dispositivo } from '../plataforma/dispositivo';
 import { Push, type DadosNotificacao, type NotificacaoPush, type OpcoesPush } from '../plataforma/push';
 import { Analytics } from './analytics';
 import { CHAVE_ATIVA, CHAVE_TOKEN } from './chaves';
-import { booleano } from './decodificar';
+import { booleano, decodificador, ehRegistro, identificador, texto } from './decodificar';
 import { DeviceTokenService, falhaSemEndereco } from './device-token.service';
 import { Navegacao } from './navegacao';
+
+/**
+ * A notification's data as the app branches on it: the kind and the id read, anything else kept
+ * as it came for the reader, which reads its record itself.
+ */
+const dadosNotificacao = decodificador<DadosNotificacao>((v) => {
+  const dados = ehRegistro(v) ? v : {};
+  return {
+    ...dados,
+    foreground: booleano(dados['foreground']) ?? false,
+    tipo: texto(dados['tipo']),
+    notId: identificador(dados['notId']),
+  };
+});
 
 function opcoesPush(): OpcoesPush {
   return {
@@ -95,8 +109,8 @@ export class NotificacoesService {
   }
 
   private async receberNotificacao(n: NotificacaoPush): Promise<void> {
-    const dados: DadosNotificacao = n.additionalData ?? { foreground: false };
-    dados.id = dados.notId;
+    const lidos = dadosNotificacao(n.additionalData) ?? { foreground: false };
+    const dados: DadosNotificacao = { ...lidos, id: lidos.notId };
     const noticia = dados.tipo === 'noticia';
     if (!dados.foreground) {
       this.enviarAnalyticsNotificacao(n.message);
