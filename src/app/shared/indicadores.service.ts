@@ -133,8 +133,9 @@ export class IndicadoresService {
       .pipe(map(lerSerie));
   }
 
-  _httpGet<T = unknown>(url: string): Observable<T> {
-    return memoizar(cache, rotuloGet(url), () => this.http.get<T>(url));
+  // nothing in the app calls this; the series go through `lidoMemorizado`, which reads the reply
+  _httpGet(url: string): Observable<unknown> {
+    return memoizar(cache, rotuloGet(url), () => this.http.get<unknown>(url));
   }
 
   /** `_httpGet` of a series, its reply read inside the memoised request. */
@@ -209,6 +210,6 @@ export class IndicadoresService {
     const endereco = (INDICADORES[siglaIndicador] as (ItemIndicador & { SERVICE?: string }) | undefined)
       ?.SERVICE;
     if (!endereco) return throwError(() => new Error(`Indicador sem endereço municipal: ${siglaIndicador}`));
-    return this._httpGet(`${endereco}&localidade=${String(codMunicipio).slice(0, 6)}`);
+    return this.lidoMemorizado(`${endereco}&localidade=${String(codMunicipio).slice(0, 6)}`, lerSerie);
   }
 }
