@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ControleFake, provideFakes } from '../plataforma/fakes';
 import { Armazenamento } from '../plataforma/armazenamento';
 import { LOCAL_CACHE_VERSION, LocalCacheService } from './local-cache.service';
+import { presente, texto } from './decodificar';
 
 describe('LocalCacheService: versão do armazenamento web', () => {
   let controle: ControleFake;
@@ -55,7 +56,7 @@ describe('LocalCacheService: versão do armazenamento web', () => {
 
     it('um valor guardado que não se lê fica ausente', () => {
       localStorage.setItem('ns:k', '{quebrado');
-      expect(TestBed.inject(LocalCacheService).get('ns', 'k')).toBeUndefined();
+      expect(TestBed.inject(LocalCacheService).get('ns', 'k', presente)).toBeUndefined();
     });
   });
 
@@ -74,20 +75,22 @@ describe('LocalCacheService: versão do armazenamento web', () => {
     const servico = TestBed.inject(LocalCacheService);
     const valor = { lista: ['aaaaaaa', 'b'], n: 0 };
     servico.set('busca', 'termo', valor);
-    expect(servico.get('busca', 'termo')).toEqual(valor);
+    expect(servico.get('busca', 'termo', presente)).toEqual(valor);
     expect(localStorage.getItem('busca:termo')).not.toBeNull();
     servico.set('busca', 'zero', 0);
-    expect(servico.get('busca', 'zero')).toBe(0);
+    expect(servico.get('busca', 'zero', presente)).toBe(0);
+    // what its reader does not accept is no value
+    expect(servico.get('busca', 'zero', texto)).toBeUndefined();
     servico.set('busca', 'so-memoria', 'x', false);
     expect(localStorage.getItem('busca:so-memoria')).toBeNull();
     servico.remove('busca', 'termo');
     expect(localStorage.getItem('busca:termo')).toBeNull();
-    expect(servico.get('nada', 'k')).toBeUndefined();
+    expect(servico.get('nada', 'k', presente)).toBeUndefined();
   });
 
   it('get lê do armazenamento web o que outra instância guardou', () => {
     TestBed.inject(LocalCacheService).set('ns', 'k', { texto: 'zzzzzzzzzz-ç' });
     const outra = TestBed.runInInjectionContext(() => new LocalCacheService());
-    expect(outra.get('ns', 'k')).toEqual({ texto: 'zzzzzzzzzz-ç' });
+    expect(outra.get('ns', 'k', presente)).toEqual({ texto: 'zzzzzzzzzz-ç' });
   });
 });

@@ -1,6 +1,7 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { ArmazenamentoWeb } from '../plataforma/armazenamento-web';
 import { CHAVE_VERSAO_CACHE } from './chaves';
+import type { Decodificador } from './decodificar';
 
 export const LOCAL_CACHE_VERSION = new InjectionToken<number>('LOCAL_CACHE_VERSION', {
   providedIn: 'root',
@@ -36,14 +37,15 @@ export class LocalCacheService {
     if (persistir) this.web.setItem(composta, comprimir(JSON.stringify(valor)));
   }
 
-  get<T = unknown>(namespace: string, chave: unknown): T | undefined {
+  /** The value kept under the key, read by `ler`: what it does not accept is no value. */
+  get<T>(namespace: string, chave: unknown, ler: Decodificador<T>): T | undefined {
     const composta = this.chave(namespace, chave);
     const emMemoria = this.memoria.get(composta);
-    if (emMemoria) return emMemoria as T;
+    if (emMemoria) return ler(emMemoria);
     const texto = this.web.getItem(composta);
     if (texto === null) return undefined;
     try {
-      return JSON.parse(descomprimir(texto)) as T;
+      return ler(JSON.parse(descomprimir(texto)));
     } catch {
       return undefined;
     }
