@@ -25,7 +25,7 @@ import { Eventos } from './shared/eventos';
 import { APP_NOME } from './shared/logger.service';
 import { Navegacao } from './shared/navegacao';
 import { NotificacoesService } from './shared/notificacoes.service';
-import { idInstalacao } from './shared/decodificar';
+import { booleano, idInstalacao } from './shared/decodificar';
 import { overlayAberto } from './shared/overlays';
 import { PrimeiraSemEsperaDirective } from './componentes/primeira-tela/primeira-sem-espera.directive';
 
@@ -93,7 +93,7 @@ export class MyApp implements OnInit, AfterViewInit {
 
   // nothing in the app calls this; it reads the flag and yields nothing
   async verificaEnvio(): Promise<void> {
-    await this.armazenamento.get(CHAVE_ENVIADO).catch(() => undefined);
+    await this.armazenamento.lerComo(CHAVE_ENVIADO, booleano).catch(() => undefined);
   }
 
   private aoFicarPronto(): void {
