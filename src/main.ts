@@ -4,7 +4,7 @@ import { AppModule } from './app/app.module';
 import { substituirPlataforma } from './app/plataforma/provedores';
 import { environment } from './environments/environment';
 import { Alertas } from './app/ionic';
-import { depoisDaPrimeiraTela } from './app/shared/depois-da-primeira-tela';
+import { depoisDaPrimeiraTela, ESPERA_PRIMEIRA_TELA } from './app/shared/depois-da-primeira-tela';
 import { pedirPrimeiraPagina } from './app/shared/noticias.feed';
 
 // how long after the navigation's start a first page still on its way is waited for
@@ -18,13 +18,15 @@ async function iniciar(): Promise<void> {
     const controle = criarSimulacao(location.search);
     if (controle) substituirPlataforma(plataformaSimulada(controle));
   }
-  // a first page due by then is drawn with the tab bar, in one drawing; the bound counts from the
-  // navigation's start, so a late evaluation of this code waits less, not as long again
-  await Promise.race([
+  // a first page due by then is drawn with the tab bar, in one drawing: the root's first screen
+  // waits for it, while the framework and the root start. The bound counts from the navigation's
+  // start, so a late evaluation of this code waits less, not as long again
+  const espera = Promise.race([
     primeiraPagina,
     new Promise((pronto) => setTimeout(pronto, Math.max(0, LIMITE_PRIMEIRA_PAGINA_MS - performance.now()))),
   ]);
-  const modulo = await platformBrowser().bootstrapModule(AppModule);
+  const plataforma = platformBrowser([{ provide: ESPERA_PRIMEIRA_TELA, useValue: espera }]);
+  const modulo = await plataforma.bootstrapModule(AppModule);
   depoisDaPrimeiraTela(() => modulo.injector.get(Alertas).precarregar());
 }
 

@@ -21,6 +21,7 @@ import { GeradorUuid } from './plataforma/uuid';
 import { Analytics } from './shared/analytics';
 import { CHAVE_ENVIADO, CHAVE_USUARIO_ANALYTICS } from './shared/chaves';
 import { definirLocaleDatas } from './shared/datas';
+import { ESPERA_PRIMEIRA_TELA } from './shared/depois-da-primeira-tela';
 import { Eventos } from './shared/eventos';
 import { APP_NOME } from './shared/logger.service';
 import { Navegacao } from './shared/navegacao';
@@ -37,13 +38,20 @@ import { PrimeiraSemEsperaDirective } from './componentes/primeira-tela/primeira
   // the id is where the overlays look for the content to hide from screen readers while they are open
   template: `
     <ion-app>
-      <ion-nav #noluNav id="ion-view-container-root" primeiraSemEspera [root]="rootPage"></ion-nav>
+      <ion-nav
+        #noluNav
+        id="ion-view-container-root"
+        primeiraSemEspera
+        [esperar]="esperaPrimeiraTela"
+        [root]="rootPage"
+      ></ion-nav>
     </ion-app>
   `,
 })
 export class MyApp implements OnInit, AfterViewInit {
   private readonly navegacao = inject(Navegacao);
   readonly rootPage = this.navegacao.telaRaiz();
+  protected readonly esperaPrimeiraTela = inject(ESPERA_PRIMEIRA_TELA);
   usuarioAnalytics?: string;
   versao?: string;
 

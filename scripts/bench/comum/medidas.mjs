@@ -33,14 +33,15 @@ export function marcarAoAparecer(alvos) {
       el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })
     );
   };
+  // one time per frame, read after every check: what shows in the same frame gets the same mark
+  // (the checks' own work, the layout the first one forces included, counts in each of them)
   const ver = () => {
-    for (const [nome, seletor] of Object.entries(alvos)) {
-      if (nome in marcas) continue;
-      if ([...document.querySelectorAll(seletor)].some(visivel)) {
-        marcas[nome] = performance.now();
-        window.__marcaVista?.(nome);
-      }
-    }
+    const vistas = Object.entries(alvos).filter(
+      ([nome, seletor]) => !(nome in marcas) && [...document.querySelectorAll(seletor)].some(visivel),
+    );
+    const agora = performance.now();
+    for (const [nome] of vistas) marcas[nome] = agora;
+    for (const [nome] of vistas) window.__marcaVista?.(nome);
     if (Object.keys(marcas).length < Object.keys(alvos).length) requestAnimationFrame(ver);
   };
   requestAnimationFrame(ver);

@@ -1,4 +1,4 @@
-import { diaDoTextoBr, diaDoTextoIso, diaIso, formatarData, inicioDoMesAntes } from './datas';
+import { diaDoTextoBr, diaDoTextoIso, diaIso, formatarData, inicioDoMesAntes, mesmoDia } from './datas';
 
 describe('datas', () => {
   it.each<[string, Date | undefined, string | undefined]>([
@@ -33,6 +33,15 @@ describe('datas', () => {
     ['31/02/2024 10:00:00', undefined],
     ['2024-05-03 10:00:00', undefined],
     ['03/05/24', undefined],
+    ['29/02/2024', '2024-02-29'],
+    ['29/02/2023', undefined],
+    ['00/01/2024', undefined],
+    ['01/13/2024', undefined],
+    ['001/1/2024', undefined],
+    ['01/01/0099', undefined],
+    ['01/01/1899', '1899-01-01'],
+    ['+1/01/2024', undefined],
+    ['٠١/٠١/٢٠٢٤', undefined],
     ['9'.repeat(300), undefined],
     ['', undefined],
     [null, undefined],
@@ -52,5 +61,14 @@ describe('datas', () => {
     [null, undefined],
   ])('diaDoTextoIso(%j) → %s', (texto, esperado) => {
     expect(diaDoTextoIso(texto)?.format('YYYY-MM-DD')).toBe(esperado);
+  });
+
+  it.each<[string, Date, boolean]>([
+    ['o mesmo dia, outra hora', new Date(2026, 0, 5, 23, 59), true],
+    ['o dia seguinte', new Date(2026, 0, 6, 0, 0), false],
+    ['o mesmo dia de outro mês', new Date(2026, 1, 5, 10), false],
+    ['o mesmo dia de outro ano', new Date(2025, 0, 5, 10), false],
+  ])('mesmoDia: %s', (_caso, data, esperado) => {
+    expect(mesmoDia(diaDoTextoBr('05/01/2026 10:00:00')!, data)).toBe(esperado);
   });
 });

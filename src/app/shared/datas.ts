@@ -35,22 +35,35 @@ export function inicioDoMesAntes(data: Date, meses: number): Date {
   return dayjs(data).subtract(meses, 'month').startOf('month').toDate();
 }
 
-// day and month with or without their leading zero
-const DIAS_BR = ['DD/MM/YYYY', 'D/M/YYYY', 'DD/M/YYYY', 'D/MM/YYYY'];
+// day and month with or without their leading zero, a four-digit year
+const DIA_BR = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
 
 /**
  * The calendar day of a text that begins with a date "DD/MM/YYYY" (blanks around it, a time may
- * follow after a blank); nothing for a text that does not, or for a day the calendar does not have.
+ * follow after a blank; day and month may lack their leading zero); nothing for a text that does
+ * not, for a year before 100 or for a day the calendar does not have. Read by hand: the library's
+ * format parser cost a few milliseconds per news page, in the drawing of the first cards.
  */
 export function diaDoTextoBr(texto: string | null | undefined): Dayjs | undefined {
-  const dia = dayjs(
+  const partes = DIA_BR.exec(
     String(texto ?? '')
       .trim()
       .split(/\s/)[0],
-    DIAS_BR,
-    true,
   );
-  return dia.isValid() ? dia : undefined;
+  if (!partes) return undefined;
+  const [dia, mes, ano] = [Number(partes[1]), Number(partes[2]) - 1, Number(partes[3])];
+  // years 0-99 would be read as 1900-1999
+  if (ano < 100) return undefined;
+  const data = new Date(ano, mes, dia);
+  const existe = data.getFullYear() === ano && data.getMonth() === mes && data.getDate() === dia;
+  return existe ? dayjs(data) : undefined;
+}
+
+/** True when `dia` is the local calendar day of `data`. */
+export function mesmoDia(dia: Dayjs, data: Date): boolean {
+  return (
+    dia.date() === data.getDate() && dia.month() === data.getMonth() && dia.year() === data.getFullYear()
+  );
 }
 
 export { dayjs };

@@ -1,3 +1,15 @@
+import { InjectionToken } from '@angular/core';
+
+/**
+ * What the root stack's first screen waits for before it is built. The start (main.ts) gives the
+ * feed's first page while it is due, so the tab bar and the first cards come in one drawing and
+ * the framework's start-up runs while the reply is on its way; elsewhere it waits for nothing.
+ */
+export const ESPERA_PRIMEIRA_TELA = new InjectionToken<Promise<unknown>>('espera da primeira tela', {
+  providedIn: 'platform',
+  factory: () => Promise.resolve(),
+});
+
 /** Runs `acao` once the first screen is up: after the page's load, when the main thread is idle. */
 export function depoisDaPrimeiraTela(acao: () => void): void {
   const ocioso = () =>

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { Observable, Subject, map, take, takeUntil } from 'rxjs';
-import { diaDoTextoBr, type Dayjs } from '../../app/shared/datas';
+import { diaDoTextoBr, mesmoDia, type Dayjs } from '../../app/shared/datas';
 import {
   agruparPorData,
   enderecoImagem,
@@ -52,7 +52,7 @@ export function isNoticiaNova(noticia: Pick<INoticiaDto, 'data_publicacao'>, ago
     lido = { texto, dia: diaDoTextoBr(texto) };
     diasPublicacao.set(noticia, lido);
   }
-  return lido.dia?.isSame(agora, 'day') ?? false;
+  return lido.dia ? mesmoDia(lido.dia, agora) : false;
 }
 
 /** One card of the list: the item, its day group's date and its picture's address. */
