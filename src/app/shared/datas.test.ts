@@ -1,4 +1,14 @@
-import { diaDoTextoBr, diaDoTextoIso, diaIso, formatarData, inicioDoMesAntes, mesmoDia } from './datas';
+import {
+  diaCivilCurto,
+  diaCivilIso,
+  diaDoTextoBr,
+  diaDoTextoIso,
+  diaIso,
+  formatarData,
+  inicioDoMesAntes,
+  lerDiaBr,
+  mesmoDia,
+} from './datas';
 
 describe('datas', () => {
   it.each<[string, Date | undefined, string | undefined]>([
@@ -48,6 +58,10 @@ describe('datas', () => {
     [undefined, undefined],
   ])('diaDoTextoBr(%j) → %s', (texto, esperado) => {
     expect(diaDoTextoBr(texto)?.format('YYYY-MM-DD')).toBe(esperado);
+    // the texts written by hand match the library's
+    const lido = lerDiaBr(texto);
+    expect(lido && diaCivilIso(lido)).toBe(esperado);
+    if (lido) expect(diaCivilCurto(lido)).toBe(diaDoTextoBr(texto)?.format('DD/MM/YY'));
   });
 
   it.each<[string | null | undefined, string | undefined]>([
@@ -69,6 +83,6 @@ describe('datas', () => {
     ['o mesmo dia de outro mês', new Date(2026, 1, 5, 10), false],
     ['o mesmo dia de outro ano', new Date(2025, 0, 5, 10), false],
   ])('mesmoDia: %s', (_caso, data, esperado) => {
-    expect(mesmoDia(diaDoTextoBr('05/01/2026 10:00:00')!, data)).toBe(esperado);
+    expect(mesmoDia({ ano: 2026, mes: 1, dia: 5 }, data)).toBe(esperado);
   });
 });

@@ -38,32 +38,56 @@ export function inicioDoMesAntes(data: Date, meses: number): Date {
 // day and month with or without their leading zero, a four-digit year
 const DIA_BR = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
 
+/** A calendar day as numbers; the month counts from 1. */
+export interface DiaCivil {
+  ano: number;
+  mes: number;
+  dia: number;
+}
+
 /**
  * The calendar day of a text that begins with a date "DD/MM/YYYY" (blanks around it, a time may
  * follow after a blank; day and month may lack their leading zero); nothing for a text that does
- * not, for a year before 100 or for a day the calendar does not have. Read by hand: the library's
- * format parser cost a few milliseconds per news page, in the drawing of the first cards.
+ * not, for a year before 100 or for a day the calendar does not have. Read by hand, with no date
+ * object: the library's format parser cost a few milliseconds per news page, in the drawing of the
+ * first cards.
  */
-export function diaDoTextoBr(texto: string | null | undefined): Dayjs | undefined {
+export function lerDiaBr(texto: string | null | undefined): DiaCivil | undefined {
   const partes = DIA_BR.exec(
     String(texto ?? '')
       .trim()
       .split(/\s/)[0],
   );
   if (!partes) return undefined;
-  const [dia, mes, ano] = [Number(partes[1]), Number(partes[2]) - 1, Number(partes[3])];
+  const [dia, mes, ano] = [Number(partes[1]), Number(partes[2]), Number(partes[3])];
   // years 0-99 would be read as 1900-1999
   if (ano < 100) return undefined;
-  const data = new Date(ano, mes, dia);
-  const existe = data.getFullYear() === ano && data.getMonth() === mes && data.getDate() === dia;
-  return existe ? dayjs(data) : undefined;
+  const data = new Date(ano, mes - 1, dia);
+  const existe = data.getFullYear() === ano && data.getMonth() === mes - 1 && data.getDate() === dia;
+  return existe ? { ano, mes, dia } : undefined;
+}
+
+/** The day of `lerDiaBr` as a date of the library. */
+export function diaDoTextoBr(texto: string | null | undefined): Dayjs | undefined {
+  const lido = lerDiaBr(texto);
+  return lido && dayjs(new Date(lido.ano, lido.mes - 1, lido.dia));
+}
+
+const doisDigitos = (n: number) => String(n).padStart(2, '0');
+
+/** The day as "YYYY-MM-DD" (`FORMATO_DIA`). */
+export function diaCivilIso({ ano, mes, dia }: DiaCivil): string {
+  return `${String(ano).padStart(4, '0')}-${doisDigitos(mes)}-${doisDigitos(dia)}`;
+}
+
+/** The day as "DD/MM/YY". */
+export function diaCivilCurto({ ano, mes, dia }: DiaCivil): string {
+  return `${doisDigitos(dia)}/${doisDigitos(mes)}/${doisDigitos(ano % 100)}`;
 }
 
 /** True when `dia` is the local calendar day of `data`. */
-export function mesmoDia(dia: Dayjs, data: Date): boolean {
-  return (
-    dia.date() === data.getDate() && dia.month() === data.getMonth() && dia.year() === data.getFullYear()
-  );
+export function mesmoDia(dia: DiaCivil, data: Date): boolean {
+  return dia.dia === data.getDate() && dia.mes === data.getMonth() + 1 && dia.ano === data.getFullYear();
 }
 
 export { dayjs };

@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { map, Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { RxSimpleCache } from './cache';
-import { diaDoTextoBr, diaIso, FORMATO_DIA } from './datas';
+import { diaCivilCurto, diaCivilIso, diaIso, lerDiaBr } from './datas';
 import { Eventos } from './eventos';
 import { comQuery } from './http';
 import { cacheNoticias, enderecoFeed, INoticiaDto, itensDoFeed, OpcoesNoticias } from './noticias.feed';
@@ -59,11 +59,11 @@ export function agruparPorData(noticias: INoticiaDto[]): NoticiasPorData[] {
   if (!Array.isArray(noticias)) throw new TypeError('lista de notícias ausente');
   const grupos = new Map<string, NoticiasPorData>();
   for (const noticia of noticias) {
-    const dia = diaDoTextoBr(noticia.data_publicacao);
-    const data = dia?.format(FORMATO_DIA) ?? '';
+    const dia = lerDiaBr(noticia.data_publicacao);
+    const data = dia ? diaCivilIso(dia) : '';
     let grupo = grupos.get(data);
     if (!grupo) {
-      grupo = { data, dataFormatada: dia?.format('DD/MM/YY') ?? '', noticias: [] };
+      grupo = { data, dataFormatada: dia ? diaCivilCurto(dia) : '', noticias: [] };
       grupos.set(data, grupo);
     }
     grupo.noticias.push(noticia);
@@ -73,7 +73,8 @@ export function agruparPorData(noticias: INoticiaDto[]): NoticiasPorData[] {
 }
 
 export function extrairDataFormatada(noticia: INoticiaDto): NoticiaComData {
-  return { data: diaDoTextoBr(noticia.data_publicacao)?.format('DD/MM/YY') ?? '', noticia };
+  const dia = lerDiaBr(noticia.data_publicacao);
+  return { data: dia ? diaCivilCurto(dia) : '', noticia };
 }
 
 /** The institute's news feed, memoised per argument list. */

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { Observable, Subject, map, take, takeUntil } from 'rxjs';
-import { diaDoTextoBr, mesmoDia, type Dayjs } from '../../app/shared/datas';
+import { lerDiaBr, mesmoDia, type DiaCivil } from '../../app/shared/datas';
 import {
   agruparPorData,
   enderecoImagem,
@@ -42,14 +42,14 @@ export class ListaNoticias {
 
 // The list asks at every drawing, for every card: each item's date text is parsed once, and only
 // "today" is worked out again (after midnight yesterday's items turn compact at the next drawing).
-const diasPublicacao = new WeakMap<object, { texto: string | undefined; dia: Dayjs | undefined }>();
+const diasPublicacao = new WeakMap<object, { texto: string | undefined; dia: DiaCivil | undefined }>();
 
 /** True when the item was published on the given local day ("DD/MM/YYYY HH:mm:ss"). */
 export function isNoticiaNova(noticia: Pick<INoticiaDto, 'data_publicacao'>, agora = new Date()): boolean {
   const texto = noticia.data_publicacao;
   let lido = diasPublicacao.get(noticia);
   if (!lido || lido.texto !== texto) {
-    lido = { texto, dia: diaDoTextoBr(texto) };
+    lido = { texto, dia: lerDiaBr(texto) };
     diasPublicacao.set(noticia, lido);
   }
   return lido.dia ? mesmoDia(lido.dia, agora) : false;
