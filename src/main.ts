@@ -5,7 +5,7 @@ import { substituirPlataforma } from './app/plataforma/provedores';
 import { environment } from './environments/environment';
 import { Alertas } from './app/ionic';
 import { depoisDaPrimeiraTela, ESPERA_PRIMEIRA_TELA } from './app/shared/depois-da-primeira-tela';
-import { pedirPrimeiraPagina } from './app/shared/noticias.feed';
+import { esperaPrimeiraPagina, pedirPrimeiraPagina } from './app/shared/noticias.feed';
 
 // how long after the navigation's start a first page still on its way is waited for
 const LIMITE_PRIMEIRA_PAGINA_MS = 300;
@@ -21,10 +21,7 @@ async function iniciar(): Promise<void> {
   // a first page due by then is drawn with the tab bar, in one drawing: the root's first screen
   // waits for it, while the framework and the root start. The bound counts from the navigation's
   // start, so a late evaluation of this code waits less, not as long again
-  const espera = Promise.race([
-    primeiraPagina,
-    new Promise((pronto) => setTimeout(pronto, Math.max(0, LIMITE_PRIMEIRA_PAGINA_MS - performance.now()))),
-  ]);
+  const espera = esperaPrimeiraPagina(primeiraPagina, LIMITE_PRIMEIRA_PAGINA_MS);
   const plataforma = platformBrowser([{ provide: ESPERA_PRIMEIRA_TELA, useValue: espera }]);
   const modulo = await plataforma.bootstrapModule(AppModule);
   depoisDaPrimeiraTela(() => modulo.injector.get(Alertas).precarregar());

@@ -17,9 +17,11 @@ import {
 import {
   DesfechoPedido,
   enderecoComDias,
+  marcarPrimeiraPaginaRespondendo,
   OpcoesNoticias,
   opcoesPaginaNoticias,
   pedirJson,
+  primeiraPaginaRespondendo,
   tomarPrimeiraPagina,
 } from './noticias.pedido';
 
@@ -127,7 +129,7 @@ export function pedirPrimeiraPagina(buscar: typeof fetch = fetch.bind(globalThis
   });
   cacheNoticias.set(rotulo, registro);
   const desfecho: Promise<DesfechoPedido> =
-    enviado ?? pedirJson(enderecoFeed(opcoesPaginaNoticias(1)), buscar);
+    enviado ?? pedirJson(enderecoFeed(opcoesPaginaNoticias(1)), buscar, marcarPrimeiraPaginaRespondendo);
   return desfecho.then((d) => {
     if ('json' in d) {
       try {
@@ -141,4 +143,24 @@ export function pedirPrimeiraPagina(buscar: typeof fetch = fetch.bind(globalThis
     replay.error(d.falha);
     if (recebida) cacheNoticias.erase(rotulo);
   });
+}
+
+/**
+ * Settles once the first page is settled (`pedirPrimeiraPagina`), or `limiteMs` after the
+ * navigation's start if its reply has not begun to come by then. A reply already coming is waited
+ * for up to `limiteMs` more: a main thread busy past the bound finds the page there a moment
+ * later, and would otherwise draw the first screen twice.
+ */
+export function esperaPrimeiraPagina(
+  pagina: Promise<void>,
+  limiteMs: number,
+  agora: () => number = () => performance.now(),
+): Promise<void> {
+  const esperar = (ms: number) => new Promise<void>((pronto) => setTimeout(pronto, Math.max(0, ms)));
+  return Promise.race([
+    pagina,
+    esperar(limiteMs - agora()).then(() =>
+      primeiraPaginaRespondendo() ? Promise.race([pagina, esperar(limiteMs)]) : undefined,
+    ),
+  ]);
 }

@@ -49,12 +49,20 @@ const ACEITA = 'application/json, text/plain, */*';
 /** The reply of a feed request: its JSON, or the failure. Never rejects. */
 export type DesfechoPedido = { json: unknown } | { falha: unknown };
 
-/** Sends a GET; like the app's HTTP client, it gives up (and aborts) after the same time limit. */
-export async function pedirJson(url: string, buscar: typeof fetch): Promise<DesfechoPedido> {
+/**
+ * Sends a GET; like the app's HTTP client, it gives up (and aborts) after the same time limit.
+ * `aoResponder` runs once the reply's head is in, its body maybe still on its way.
+ */
+export async function pedirJson(
+  url: string,
+  buscar: typeof fetch,
+  aoResponder?: () => void,
+): Promise<DesfechoPedido> {
   const controle = new AbortController();
   const limite = setTimeout(() => controle.abort(new Error(`Tempo esgotado ${url}`)), TEMPO_LIMITE_PEDIDO_MS);
   try {
     const resposta = await buscar(url, { headers: { Accept: ACEITA }, signal: controle.signal });
+    aoResponder?.();
     // read the body of a failure too: left unread, it keeps the request open
     const texto = await resposta.text();
     if (!resposta.ok) throw new Error(`${resposta.status} ${resposta.statusText} ${url}`);
@@ -66,12 +74,31 @@ export async function pedirJson(url: string, buscar: typeof fetch): Promise<Desf
   }
 }
 
+// on the global object: the early entry and `main` are built apart, each with its own copy of this file
 const CHAVE_GLOBAL = '__noluPrimeiraPagina';
-type ComPedido = typeof globalThis & { [CHAVE_GLOBAL]?: Promise<DesfechoPedido> };
+const CHAVE_RESPONDENDO = '__noluPrimeiraPaginaRespondendo';
+type ComPedido = typeof globalThis & {
+  [CHAVE_GLOBAL]?: Promise<DesfechoPedido>;
+  [CHAVE_RESPONDENDO]?: boolean;
+};
+
+/** Notes that the first page's reply has begun to come (`primeiraPaginaRespondendo`). */
+export function marcarPrimeiraPaginaRespondendo(): void {
+  (globalThis as ComPedido)[CHAVE_RESPONDENDO] = true;
+}
+
+/** The first page's reply has begun to come: its head is in. */
+export function primeiraPaginaRespondendo(): boolean {
+  return (globalThis as ComPedido)[CHAVE_RESPONDENDO] === true;
+}
 
 /** Sends the first page's request and leaves it where `tomarPrimeiraPagina` finds it. */
 export function enviarPrimeiraPagina(buscar: typeof fetch = fetch.bind(globalThis)): void {
-  (globalThis as ComPedido)[CHAVE_GLOBAL] ??= pedirJson(enderecoComDias(opcoesPaginaNoticias(1)), buscar);
+  (globalThis as ComPedido)[CHAVE_GLOBAL] ??= pedirJson(
+    enderecoComDias(opcoesPaginaNoticias(1)),
+    buscar,
+    marcarPrimeiraPaginaRespondendo,
+  );
 }
 
 /** The request sent by `enviarPrimeiraPagina`, once; nothing when none was sent. */

@@ -199,6 +199,20 @@ describe('NoticiasService', () => {
     expect(resposta.bodyUsed).toBe(true);
   });
 
+  it.each<[string, () => Promise<Response>, boolean]>([
+    ['com a cabeça da resposta, antes do corpo', async () => new Response('{"items":[]}'), true],
+    ['não, quando a rede cai antes de responder', () => Promise.reject(new TypeError('rede')), false],
+  ])('o aviso de resposta chegando vem %s', async (_caso, resposta, avisado) => {
+    const aoResponder = vi.fn();
+    const buscar = vi.fn(async () => {
+      const r = await resposta();
+      expect(aoResponder).not.toHaveBeenCalled();
+      return r;
+    });
+    await pedirJson(`${FEED}?qtd=20&page=1&busca=`, buscar, aoResponder);
+    expect(aoResponder).toHaveBeenCalledTimes(avisado ? 1 : 0);
+  });
+
   it('a primeira página antecipada que não responde desiste no tempo limite e a aba pede de novo', async () => {
     vi.useFakeTimers();
     try {
