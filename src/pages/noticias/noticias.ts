@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { catchError, Subject, switchMap, tap, timer } from 'rxjs';
 import { ErroComponent } from '../../app/componentes/erro/erro.component';
@@ -18,6 +16,7 @@ import { INoticiaDto, NoticiasService } from '../../app/shared/noticias.service'
 import { TabsService } from '../../app/shared/tabs.service';
 import { EventoInfiniteScroll } from '../../app/shared/tela';
 import { BuscaNaTelaComponent } from '../../app/componentes/moldura-tela/busca-na-tela.component';
+import { IconeComponent } from '../../app/componentes/icone/icone.component';
 import { RefresherTelaComponent } from '../../app/componentes/moldura-tela/refresher-tela.component';
 import { VerificaFimDirective } from '../../app/componentes/moldura-tela/verifica-fim.directive';
 import { NovaTentativaDirective } from '../../app/componentes/moldura-tela/nova-tentativa.directive';
@@ -50,7 +49,7 @@ const CODIGO_ROLAGEM = new CodigoTardio('a rolagem infinita', () =>
     RefresherTelaComponent,
     BuscaNaTelaComponent,
     IonContent,
-    IonIcon,
+    IconeComponent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     VerificaFimDirective,
@@ -68,6 +67,7 @@ export class NoticiasPage extends Page {
   readonly noticiasLidas = signal<string | undefined>(undefined);
   readonly codigoAtualizacao = CODIGO_ATUALIZACAO;
   readonly codigoRolagem = CODIGO_ROLAGEM;
+  protected readonly iconeAguarde = refresh;
 
   private readonly _noticiasServ = inject(NoticiasService);
   private readonly armazenamento = inject(Armazenamento);
@@ -113,7 +113,6 @@ export class NoticiasPage extends Page {
         takeUntilDestroyed(),
       )
       .subscribe();
-    addIcons({ refresh });
     this.eventos.subscribe(
       'limpar_cache',
       () => {

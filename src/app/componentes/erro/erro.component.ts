@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
 import { Alertas } from '../../ionic';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
+import { IconeComponent } from '../icone/icone.component';
 import { refresh } from 'ionicons/icons';
 import { ConexaoInternet } from '../../shared/conexao.service';
 import { alertarSemConexao } from '../../shared/alerta-conexao';
@@ -11,11 +10,11 @@ import { pilhaDoElemento } from '../../shared/navegacao';
 @Component({
   selector: 'pagina-erro',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [IconeComponent],
   template: `
     <button type="button" class="painel" [attr.aria-label]="mensagem() + '. Toque para tentar novamente'">
       <p class="mensagem">{{ mensagem() }}</p>
-      <span class="retentar"><ion-icon name="refresh" aria-hidden="true"></ion-icon></span>
+      <span class="retentar"><icone [icone]="iconeRetentar" /></span>
     </button>
   `,
   styles: `
@@ -53,13 +52,10 @@ import { pilhaDoElemento } from '../../shared/navegacao';
 })
 export class ErroComponent {
   readonly mensagem = input<string>('');
+  protected readonly iconeRetentar = refresh;
   private readonly conexao = inject(ConexaoInternet);
   private readonly alertCtrl = inject(Alertas);
   private readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
-
-  constructor() {
-    addIcons({ refresh });
-  }
 
   // nothing in the app calls this; the panel's tap runs its screen's retry
   async dismiss(): Promise<void> {

@@ -13,11 +13,10 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { chevronBack, close, search } from 'ionicons/icons';
 import { Alertas } from '../../ionic';
+import { IconeComponent } from '../icone/icone.component';
 import { CodigoTardio } from '../../shared/codigo-tardio';
 import { Eventos } from '../../shared/eventos';
 import { Navegacao, PilhaNavegacao, pilhaDoElemento } from '../../shared/navegacao';
@@ -30,7 +29,7 @@ const CODIGO_BUSCA = new CodigoTardio('a busca', () => import('../pesquisa/pesqu
 @Component({
   selector: 'nav-bar-padrao',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, PesquisaComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IconeComponent, PesquisaComponent],
   templateUrl: './nav-bar-padrao.component.html',
   styleUrl: './nav-bar-padrao.component.scss',
 })
@@ -39,6 +38,7 @@ export class NavBarPadraoComponent implements OnInit, OnChanges, AfterViewInit {
   readonly icone = input<string>();
   readonly flagAtualiza = input<number | string | undefined>();
 
+  protected readonly icones = { buscar: search, fechar: close, voltar: chevronBack };
   readonly botaoAtivo = signal(false);
   /** The bar's code is in (after a failed fetch, the next tap on the magnifier fetches again). */
   readonly buscaPronta = CODIGO_BUSCA.pronto;
@@ -52,10 +52,6 @@ export class NavBarPadraoComponent implements OnInit, OnChanges, AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly elemento: ElementRef<HTMLElement> = inject(ElementRef);
   private pilha?: PilhaNavegacao;
-
-  constructor() {
-    addIcons({ search, close, chevronBack });
-  }
 
   get subTela(): boolean {
     return (
