@@ -35,14 +35,21 @@ export function inicioDoMesAntes(data: Date, meses: number): Date {
   return dayjs(data).subtract(meses, 'month').startOf('month').toDate();
 }
 
-// day and month with or without their leading zero, a four-digit year
-const DIA_BR = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
+// blanks, day and month with or without their leading zero, a four-digit year, then a blank or the end
+const DIA_BR = /^\s*(\d{1,2})\/(\d{1,2})\/(\d{4})(?:\s|$)/;
 
 /** A calendar day as numbers; the month counts from 1. */
 export interface DiaCivil {
   ano: number;
   mes: number;
   dia: number;
+}
+
+const DIAS_NO_MES = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+function diasNoMes(ano: number, mes: number): number {
+  const bissexto = (ano % 4 === 0 && ano % 100 !== 0) || ano % 400 === 0;
+  return mes === 2 && bissexto ? 29 : DIAS_NO_MES[mes - 1];
 }
 
 /**
@@ -53,17 +60,11 @@ export interface DiaCivil {
  * first cards.
  */
 export function lerDiaBr(texto: string | null | undefined): DiaCivil | undefined {
-  const partes = DIA_BR.exec(
-    String(texto ?? '')
-      .trim()
-      .split(/\s/)[0],
-  );
+  const partes = typeof texto === 'string' ? DIA_BR.exec(texto) : null;
   if (!partes) return undefined;
   const [dia, mes, ano] = [Number(partes[1]), Number(partes[2]), Number(partes[3])];
-  // years 0-99 would be read as 1900-1999
-  if (ano < 100) return undefined;
-  const data = new Date(ano, mes - 1, dia);
-  const existe = data.getFullYear() === ano && data.getMonth() === mes - 1 && data.getDate() === dia;
+  // years 0-99 would be read as 1900-1999 elsewhere
+  const existe = ano >= 100 && mes >= 1 && mes <= 12 && dia >= 1 && dia <= diasNoMes(ano, mes);
   return existe ? { ano, mes, dia } : undefined;
 }
 

@@ -85,12 +85,15 @@ const camposNoticia = registro(
 
 /** One feed item, its `imagens` text parsed. */
 const noticia: Decodificador<INoticiaDto> = decodificador((valor) => {
-  const item = camposNoticia(valor);
-  if (!item?.imagens) return item;
-  const { imagens, ...resto } = item;
+  const item: INoticiaDto | undefined = camposNoticia(valor);
+  if (typeof item?.imagens !== 'string' || !item.imagens) return item;
   try {
-    const lidas = lerImagens(JSON.parse(imagens));
-    return lidas ? { ...resto, imagens: lidas } : resto;
+    // the record is this decoder's own: the parsed pictures take the text's place, in place (a
+    // copy of every item went through the build's spread helper, in the drawing of a page)
+    const lidas = lerImagens(JSON.parse(item.imagens));
+    if (lidas) item.imagens = lidas;
+    else delete item.imagens;
+    return item;
   } catch {
     // one line, not the parser's stack: the item is still shown, only without its picture
     console.warn(`Notícia ${String(item.id)}: imagens não é JSON, fica sem foto`);
